@@ -1,0 +1,183 @@
+// Alerts, toasts and modal dialogs, usable from any code (handlers, effects, replies), not only from
+// React components. Dialogs stack; nothing here keeps a reference to an open one.
+import { alertController, modalController, IonicSafeString } from '@ionic/core/components';
+import { defineCustomElement as define_alert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as define_modal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as define_header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as define_toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as define_title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as define_buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as define_button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as define_content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as define_icon } from 'ionicons/components/ion-icon.js';
+import { close } from 'ionicons/icons';
+import { show_device_toast } from '../../platform/toast';
+import { sanitize_html } from './sanitize';
+import './furniture.css';
+
+let defined = false;
+function define_elements(): void {
+  if (defined) return;
+  defined = true;
+  for (const define of [
+    define_alert,
+    define_modal,
+    define_header,
+    define_toolbar,
+    define_title,
+    define_buttons,
+    define_button,
+    define_content,
+    define_icon,
+  ]) {
+    try {
+      define();
+    } catch (err) {
+      console.error('dialog element definition failed', err);
+    }
+  }
+}
+
+/** Server HTML for an alert message: sanitized here, then shown as markup by the toolkit. */
+function alert_message(message: unknown): IonicSafeString {
+  return new IonicSafeString(sanitize_html(message));
+}
+
+async function present_alert(header: string, message: unknown, button_text: string, kind?: string): Promise<void> {
+  try {
+    define_elements();
+    const alert = await alertController.create({
+      header,
+      message: alert_message(message),
+      buttons: [{ text: button_text }],
+      cssClass: kind ? `alert-${kind}` : undefined,
+    });
+    await alert.present();
+  } catch (err) {
+    console.error('alert failed', err);
+  }
+}
+
+/** A modal alert with one "OK" button; the message may hold HTML. */
+export function show_alert(header: string, message: unknown, kind?: string): void {
+  void present_alert(header, message, 'OK', kind);
+}
+
+/** The same alert, its one button labelled with `button_text`. */
+export function show_alert_button(header: string, message: unknown, button_text: string, kind?: string): void {
+  void present_alert(header, message, button_text, kind);
+}
+
+/** A device toast of the platform's short duration. */
+export async function show_toast(text: string): Promise<void> {
+  try {
+    await show_device_toast(text);
+  } catch (err) {
+    console.error('toast failed', err);
+  }
+}
+
+/** The page of a modal dialog: primary toolbar with title and close button, padded content. */
+function modal_page(title: string, body: Node): HTMLElement {
+  const page = document.createElement('div');
+  page.className = 'ion-page';
+
+  const header = document.createElement('ion-header');
+  const toolbar = document.createElement('ion-toolbar');
+  toolbar.setAttribute('color', 'primary');
+  const buttons = document.createElement('ion-buttons');
+  buttons.setAttribute('slot', 'primary');
+  const closer = document.createElement('ion-button');
+  closer.className = 'dismissModal';
+  const icon = document.createElement('ion-icon');
+  icon.setAttribute('slot', 'icon-only');
+  icon.setAttribute('icon', close);
+  closer.appendChild(icon);
+  buttons.appendChild(closer);
+  const heading = document.createElement('ion-title');
+  heading.textContent = title;
+  toolbar.append(buttons, heading);
+  header.appendChild(toolbar);
+
+  const content = document.createElement('ion-content');
+  content.setAttribute('fullscreen', 'true');
+  content.className = 'ion-padding';
+  content.appendChild(body);
+
+  page.append(header, content);
+  return page;
+}
+
+/**
+ * A full-screen modal dialog holding a node the app built itself (trusted DOM, not server HTML).
+ * The result is the promise of the presentation.
+ */
+export async function open_html_modal_node(title: string, node: Node, css_class = ''): Promise<void> {
+  try {
+    define_elements();
+    const classes = ['html-modal', ...css_class.split(/\s+/).filter(Boolean)];
+    const modal = await modalController.create({ component: modal_page(title, node), cssClass: classes });
+    await modal.present();
+  } catch (err) {
+    console.error('modal failed', err);
+  }
+}
+
+/** A full-screen modal dialog showing server HTML (sanitized). The result is the presentation promise. */
+export function open_html_modal(title: string, html: unknown, css_class = ''): Promise<void> {
+  const wrap = document.createElement('div');
+  wrap.className = 'html-modal-body';
+  wrap.innerHTML = sanitize_html(html);
+  return open_html_modal_node(title, wrap, css_class);
+}
+
+/** A modal dialog showing a text as it stands, in a preformatted block (pushes, diagnostics). */
+export function open_text_modal(title: string, text: string): Promise<void> {
+  const pre = document.createElement('pre');
+  pre.className = 'text-modal-pre';
+  pre.textContent = text;
+  return open_html_modal_node(title, pre);
+}
+
+/** The address of the app's PDF viewer page showing `file_url`. */
+export function pdf_viewer_url(file_url: string): string {
+  return `${import.meta.env.BASE_URL}assets/pdfviewer/index.html?file=${encodeURIComponent(file_url)}`;
+}
+
+/** Opens a PDF in the app's viewer page, inside a dialog titled "PDF". */
+export function show_pdf(file_url: string): Promise<void> {
+  const wrap = document.createElement('div');
+  wrap.className = 'pdfwrapper';
+  const frame = document.createElement('iframe');
+  frame.setAttribute('width', '100%');
+  frame.setAttribute('height', '100%');
+  frame.src = pdf_viewer_url(file_url);
+  wrap.appendChild(frame);
+  return open_html_modal_node('PDF', wrap);
+}
+
+/** Delegated click on `.dismissModal`: slides every modal dialog down and removes them all. */
+export function on_dismiss_modal_click(ev?: { preventDefault(): void }): void {
+  ev?.preventDefault();
+  if (document.querySelector('.places_wrap')) {
+    document.querySelector<HTMLElement>('.places_wrap .pl-clear')?.click();
+  }
+  const modals = Array.from(document.querySelectorAll<HTMLElement>('ion-modal'));
+  for (const modal of modals) {
+    modal.style.transition = 'top 200ms, opacity 200ms';
+    modal.style.top = '100%';
+    modal.style.opacity = '0.05';
+  }
+  window.setTimeout(() => {
+    for (const modal of modals) modal.remove();
+  }, 200);
+}
+
+/** Delegated click on `.popclose` (server HTML): closes every open popover by its backdrop. */
+export function on_popclose_click(): void {
+  document.querySelectorAll('ion-popover').forEach((pop) => {
+    const backdrop = pop.shadowRoot?.querySelector<HTMLElement>('ion-backdrop') ?? pop.querySelector<HTMLElement>('ion-backdrop');
+    backdrop?.click();
+  });
+  console.log('popclose');
+}

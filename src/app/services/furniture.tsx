@@ -1,0 +1,107 @@
+// Shared page furniture: the logo link, the page-header content with logo, title and overlay close
+// button, the loading placeholder list and the fade page transition.
+import type { ReactNode } from 'react';
+import {
+  createAnimation,
+  IonButton,
+  IonButtons,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRouterLink,
+  IonSkeletonText,
+  IonThumbnail,
+  IonTitle,
+  type AnimationBuilder,
+} from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { close_overlay } from './overlays';
+import './furniture.css';
+
+/** Page transition: the entering page fades in while the leaving page fades out, over 250 ms. */
+export const fade_transition: AnimationBuilder = (_baseEl: unknown, opts?: { enteringEl?: Element; leavingEl?: Element }) => {
+  const all = createAnimation().duration(250);
+  if (opts?.enteringEl) {
+    all.addAnimation(createAnimation().addElement(opts.enteringEl).fromTo('opacity', '0', '1'));
+  }
+  if (opts?.leavingEl) {
+    all.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '0'));
+  }
+  return all;
+};
+
+export const logo_src = `${import.meta.env.BASE_URL}assets/img/logo.svg`;
+
+/** The logo link `vlmlogowrap`: the company logo, leading to the home route with a fade. */
+export const logo = (
+  <div id="vlmlogowrap">
+    <IonRouterLink routerLink="/" className="logo-router" routerAnimation={fade_transition}>
+      <img src={logo_src} alt="Velmora" />
+    </IonRouterLink>
+  </div>
+);
+
+/** Closes both overlay hosts at once, whether or not they are open. */
+export function close_both_overlays(): void {
+  close_overlay(document.getElementById('checkoutwrap'));
+  close_overlay(document.getElementById('inner_modal'));
+}
+
+export interface VlmlogoProps {
+  title?: ReactNode;
+  /** true when the screen is shown inside an overlay host: adds the close button */
+  x?: boolean;
+}
+
+/** Page-header content, placed inside an IonToolbar: logo button, title and, with `x`, the close button. */
+export function Vlmlogo({ title, x }: VlmlogoProps) {
+  return (
+    <>
+      <IonButtons slot="start">
+        <IonButton className="vlmlogo-button">{logo}</IonButton>
+      </IonButtons>
+      <IonTitle>{title}</IonTitle>
+      {x ? (
+        <IonButtons slot="end">
+          <IonButton className="vlmlogo-close" onClick={close_both_overlays}>
+            <IonIcon slot="icon-only" icon={close} />
+          </IonButton>
+        </IonButtons>
+      ) : null}
+    </>
+  );
+}
+
+/** The shared logo object: screens take the header content and the logo link from it. */
+export const logo_object = { Vlmlogo, logo };
+
+/** Loading placeholder list; `type` has no effect. */
+export function SkeletonList(_props: { type?: string }) {
+  return (
+    <IonList className="skeleton-list">
+      <IonListHeader>
+        <IonSkeletonText animated style={{ width: '20%' }} />
+      </IonListHeader>
+      {[0, 1, 2, 3].map((i) => (
+        <IonItem key={i}>
+          <IonThumbnail slot="start">
+            <IonSkeletonText animated />
+          </IonThumbnail>
+          <IonLabel>
+            <h3>
+              <IonSkeletonText animated style={{ width: '50%' }} />
+            </h3>
+            <p>
+              <IonSkeletonText animated style={{ width: '80%' }} />
+            </p>
+            <p>
+              <IonSkeletonText animated style={{ width: '60%' }} />
+            </p>
+          </IonLabel>
+        </IonItem>
+      ))}
+    </IonList>
+  );
+}

@@ -1,0 +1,29 @@
+import DOMPurify from 'dompurify';
+
+// The one sanitizer for HTML that comes from the servers (content pages, messages, menus, tooltips).
+// It keeps tags, classes, ids, data-* attributes, styles, images and links, and drops scripts,
+// event attributes and javascript: addresses.
+const purifier = DOMPurify(window);
+
+purifier.setConfig({
+  ALLOW_DATA_ATTR: true,
+  ADD_ATTR: ['target', 'tab', 'wbr'],
+  ADD_TAGS: ['ion-icon'],
+  FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'base', 'meta'],
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel|data):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+});
+
+export function sanitize_html(html: unknown): string {
+  if (html === null || html === undefined) return '';
+  return purifier.sanitize(String(html)) as string;
+}
+
+/** Escapes a text for insertion into HTML as plain text. */
+export function escape_html(text: unknown): string {
+  return String(text ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}

@@ -1,0 +1,215 @@
+// Server access: one HTTP client for the company's web server (app, web and agents handlers) and its
+// verification service, with the verification header hook and the one global failure alert.
+import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { app_handler, verify_api, verify_auth_value, webhandler } from './settings';
+import { stored_user } from './storage';
+import { current_lang, tt } from './texts';
+
+export type Fields = Record<string, unknown>;
+
+/** Every reply of the app handler; only `data` is read. */
+export interface AppReply<T = unknown> {
+  data: T;
+}
+
+/** Every reply of the verification service. */
+export interface VerifyReply<T = unknown> {
+  success?: boolean;
+  error?: string;
+  exists?: boolean;
+  user_id?: number | string;
+  registration_status?: string;
+  new_user_credentials_local_storage?: string;
+  data?: T;
+}
+
+/** The rejection of a request that failed; the global alert has already been shown for it. */
+export class RequestFailed extends Error {
+  constructor(readonly status: number | undefined) {
+    super('request failed');
+  }
+}
+
+export const http = axios.create({
+  responseType: 'text',
+  transformResponse: [(data: unknown) => data],
+});
+
+type AlertFn = (header: string, message: string, kind?: string) => unknown;
+let alert_fn: AlertFn = () => undefined;
+
+/** The dialog module registers its alert here at start-up (keeps this module free of the toolkit). */
+export function set_alert_function(fn: AlertFn): void {
+  alert_fn = fn;
+}
+
+/** Form-encodes flat fields: absent values as "", booleans as "true"/"false", numbers as decimal text. */
+export function encode_fields(fields: Fields): URLSearchParams {
+  const body = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields)) {
+    body.append(name, value === undefined || value === null ? '' : String(value));
+  }
+  return body;
+}
+
+function is_json_reply(res: AxiosResponse): boolean {
+  const type = String(res.headers?.['content-type'] ?? '');
+  return type.includes('json');
+}
+
+function address_without_query(url: string | undefined): string {
+  return (url ?? '').split('?')[0];
+}
+
+/** Hides the spinners and shows the labels of the buttons in `.form-row` rows; re-enables busy buttons. */
+export function reset_busy_buttons(): void {
+  document.querySelectorAll('.form-row').forEach((row) => {
+    row.querySelectorAll('ion-button, button').forEach((btn) => {
+      btn.querySelectorAll<HTMLElement>('ion-spinner').forEach((s) => s.classList.add('d-none'));
+      btn.querySelectorAll<HTMLElement>('span').forEach((s) => s.classList.remove('d-none'));
+    });
+  });
+  document.querySelectorAll<HTMLElement>('[data-busy]').forEach((btn) => {
+    btn.removeAttribute('data-busy');
+    (btn as HTMLButtonElement).disabled = false;
+    btn.removeAttribute('disabled');
+  });
+}
+
+/**
+ * Marks a button busy while its request runs: disabled, spinner shown, label hidden.
+ * A failed request re-enables it; a button disabled for another reason is never marked.
+ */
+export function busy_start(btn: Element | null | undefined, label_selector = 'span'): void {
+  if (!btn) return;
+  btn.setAttribute('data-busy', '1');
+  (btn as HTMLButtonElement).disabled = true;
+  btn.querySelectorAll<HTMLElement>('ion-spinner').forEach((s) => s.classList.remove('d-none'));
+  btn.querySelectorAll<HTMLElement>(label_selector).forEach((s) => s.classList.add('d-none'));
+}
+
+/** Ends the busy state; `enable` false keeps the button disabled (a request already done). */
+export function busy_end(btn: Element | null | undefined, enable = true, label_selector = 'span'): void {
+  if (!btn) return;
+  btn.removeAttribute('data-busy');
+  if (enable) {
+    (btn as HTMLButtonElement).disabled = false;
+    btn.removeAttribute('disabled');
+  }
+  btn.querySelectorAll<HTMLElement>('ion-spinner').forEach((s) => s.classList.add('d-none'));
+  btn.querySelectorAll<HTMLElement>(label_selector).forEach((s) => s.classList.remove('d-none'));
+}
+
+function on_request_failed(config: InternalAxiosRequestConfig | undefined, status: number | undefined): void {
+  alert_fn(tt('network_error'), tt('network-error-body'), 'error');
+  // Method, address and status only: bodies and headers hold passwords, codes and the authorization value.
+  console.log('request failed:', (config?.method ?? '').toUpperCase(), address_without_query(config?.url), status);
+  reset_busy_buttons();
+}
+
+let header_hook = false;
+let failure_hook = false;
+
+/** Adds the verification header to every request for the verification service, and to no other. */
+export function install_verify_header_hook(): void {
+  if (header_hook) return;
+  header_hook = true;
+  http.interceptors.request.use((config) => {
+    if ((config.url ?? '').startsWith(verify_api)) {
+      config.headers.set('x-VLM-Authorization', verify_auth_value);
+    } else {
+      config.headers.delete('x-VLM-Authorization');
+    }
+    return config;
+  });
+}
+
+/** The global failure alert: one alert per failed request, busy buttons reset. */
+export function install_failure_alert(): void {
+  if (failure_hook) return;
+  failure_hook = true;
+  http.interceptors.response.use(
+    (res) => {
+      if (is_json_reply(res) && typeof res.data === 'string') {
+        try {
+          res.data = JSON.parse(res.data);
+        } catch {
+          on_request_failed(res.config, res.status);
+          return Promise.reject(new RequestFailed(res.status));
+        }
+      }
+      return res;
+    },
+    (err: AxiosError) => {
+      on_request_failed(err.config, err.response?.status);
+      return Promise.reject(new RequestFailed(err.response?.status));
+    },
+  );
+  // Failed requests have had their alert; their rejections need no further report.
+  window.addEventListener('unhandledrejection', (ev) => {
+    if (ev.reason instanceof RequestFailed) ev.preventDefault();
+  });
+}
+
+const FORM = { headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } };
+
+export function app_handler_url(): string {
+  return app_handler;
+}
+
+/** A form-encoded POST to the app handler with `u` = the stored user and `app_lu` = the current language. */
+export async function app_request<T = unknown>(fields: Fields): Promise<AppReply<T>> {
+  const u = await stored_user();
+  const body = encode_fields({ ...fields, u, app_lu: current_lang() });
+  const res = await http.post(app_handler, body, FORM);
+  return (res.data ?? {}) as AppReply<T>;
+}
+
+/** A form-encoded POST of the fields unchanged; the reply (JSON object or text) goes to the handler. */
+export function post_form(fields: Fields, handler: (reply: any) => void, address: string = app_handler): void {
+  http.post(address, encode_fields(fields), FORM).then(
+    (res) => {
+      try {
+        handler(res.data);
+      } catch (e) {
+        console.log(e);
+        alert_fn('Σφάλμα', e instanceof Error ? e.message : String(e), 'error');
+      }
+    },
+    () => undefined,
+  );
+}
+
+/** A form-encoded POST that yields the parsed reply (for requests built by hand). */
+export async function post_fields<T = unknown>(address: string, fields: Fields): Promise<T> {
+  const res = await http.post(address, encode_fields(fields), FORM);
+  return res.data as T;
+}
+
+/** A verification-service POST; the path is appended to the service's base. */
+export async function verify_post<T = unknown>(path: string, fields: Fields): Promise<VerifyReply<T>> {
+  return post_fields<VerifyReply<T>>(verify_api + path, fields);
+}
+
+export async function verify_get<T = unknown>(path: string): Promise<VerifyReply<T>> {
+  const res = await http.get(verify_api + path);
+  return res.data as VerifyReply<T>;
+}
+
+/** The HTML text of a content page of the web handler. */
+export async function get_page(id: number | string): Promise<string> {
+  const res = await http.get(webhandler, { params: { action: 'getpage', id } });
+  return String(res.data ?? '');
+}
+
+/** One server-side text of the app handler, in the current language. */
+export async function get_single_translation(term: string): Promise<AppReply<string>> {
+  const q = new URLSearchParams({ action: 'Single_Translation', term, lu: current_lang() });
+  const res = await http.get(`${app_handler}?${q.toString()}`);
+  return (res.data ?? {}) as AppReply<string>;
+}
+
+/** Yes/no replies: yes only for the texts "True" and "true". */
+export function is_yes(reply: unknown): boolean {
+  return reply === 'True' || reply === 'true';
+}

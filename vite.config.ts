@@ -1,0 +1,57 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+function origin_of(url: string | undefined): string {
+  if (!url) return '';
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+// The page may load scripts, styles, frames and connections only from the app itself, the company's
+// web server, the verification service, the maps service and the web-font service.
+function content_security_policy(env: Record<string, string>): Plugin {
+  const remote = [
+    env.VITE_WEB_SERVER_BASE,
+    env.VITE_VERIFY_API,
+    env.VITE_MAPS_SCRIPT,
+    env.VITE_WEBFONT_CSS,
+    env.VITE_CALLUS_SCRIPT,
+    env.VITE_TELEPHONY_URL,
+  ]
+    .map(origin_of)
+    .filter(Boolean);
+  const sources = ["'self'", ...new Set(remote)].join(' ');
+  const csp = [
+    `default-src ${sources}`,
+    `script-src ${sources}`,
+    `style-src ${sources} 'unsafe-inline'`,
+    `font-src ${sources} data:`,
+    `connect-src ${sources}`,
+    `frame-src ${sources}`,
+    `img-src * data: blob:`,
+    `worker-src ${sources} blob:`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+  ].join('; ');
+  return {
+    name: 'vlm-csp',
+    transformIndexHtml: (html) => html.replace('%VLM_CSP%', csp),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), content_security_policy(env)],
+    base: '/',
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+    },
+    server: { port: 5173 },
+  };
+});
