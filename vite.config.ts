@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { copy_pdfjs } from './public/assets/pdfviewer/copy-pdfjs.mjs';
 
 function origin_of(url: string | undefined): string {
   if (!url) return '';
@@ -45,7 +46,12 @@ function content_security_policy(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), content_security_policy(env)],
+    plugins: [
+      react(),
+      content_security_policy(env),
+      // The PDF viewer page loads the viewer library from its own folder.
+      { name: 'copy-pdfjs', buildStart: () => copy_pdfjs() },
+    ],
     base: '/',
     build: {
       outDir: 'dist',

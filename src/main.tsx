@@ -52,7 +52,7 @@ $(() => {
 });
 fill_catalogue({ support_phone: settings.support_phone });
 set_alert_function(show_alert);
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+setupIonicReact({ mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnabled: true });
 if (settings.test_controls) install_test_controls();
 
 // 2. The side-menu controller, for scripts loaded into the page.
@@ -195,6 +195,7 @@ app_info.platform = get_platform();
 // 17. The frame.
 const root = createRoot(document.getElementById('root') as HTMLElement);
 flushSync(() => root.render(<App />));
+performance.mark('vlm-first-render');
 
 // 18. No service worker serves this page.
 unregister_service_workers().catch((e) => console.log(e));

@@ -38,14 +38,33 @@ function define_elements(): void {
   }
 }
 
-/** Server HTML for an alert message: sanitized here, then shown as markup by the toolkit. */
+interface ToolkitConfig {
+  get(key: string, fallback?: unknown): unknown;
+  set(key: string, value: unknown): void;
+}
+
+/** Alert messages are markup: make sure the toolkit renders them as such (start-up should set it too). */
+function enable_html_messages(): void {
+  const cfg = (window as { Ionic?: { config?: Partial<ToolkitConfig> } }).Ionic?.config;
+  if (cfg && typeof cfg.get === 'function' && typeof cfg.set === 'function') {
+    if (!cfg.get('innerHTMLTemplatesEnabled', false)) cfg.set('innerHTMLTemplatesEnabled', true);
+  }
+}
+
+/** Server HTML for an alert message: sanitized here by the app's sanitizer, then shown as markup. */
 function alert_message(message: unknown): IonicSafeString {
   return new IonicSafeString(sanitize_html(message));
 }
 
-async function present_alert(header: string, message: unknown, button_text: string, kind?: string): Promise<void> {
+async function present_alert(
+  header: string,
+  message: unknown,
+  button_text: string,
+  kind?: string,
+): Promise<void> {
   try {
     define_elements();
+    enable_html_messages();
     const alert = await alertController.create({
       header,
       message: alert_message(message),
@@ -64,7 +83,12 @@ export function show_alert(header: string, message: unknown, kind?: string): voi
 }
 
 /** The same alert, its one button labelled with `button_text`. */
-export function show_alert_button(header: string, message: unknown, button_text: string, kind?: string): void {
+export function show_alert_button(
+  header: string,
+  message: unknown,
+  button_text: string,
+  kind?: string,
+): void {
   void present_alert(header, message, button_text, kind);
 }
 
@@ -78,7 +102,7 @@ export async function show_toast(text: string): Promise<void> {
 }
 
 /** The page of a modal dialog: primary toolbar with title and close button, padded content. */
-function modal_page(title: string, body: Node): HTMLElement {
+function modal_page(title: string, body: Node, framed = false): HTMLElement {
   const page = document.createElement('div');
   page.className = 'ion-page';
 
@@ -99,9 +123,14 @@ function modal_page(title: string, body: Node): HTMLElement {
   toolbar.append(buttons, heading);
   header.appendChild(toolbar);
 
+  // A framed page (the PDF viewer) fills the area below the toolbar, without padding.
   const content = document.createElement('ion-content');
-  content.setAttribute('fullscreen', 'true');
-  content.className = 'ion-padding';
+  if (framed) {
+    content.className = 'framed-content';
+  } else {
+    content.setAttribute('fullscreen', 'true');
+    content.className = 'ion-padding';
+  }
   content.appendChild(body);
 
   page.append(header, content);
@@ -112,11 +141,15 @@ function modal_page(title: string, body: Node): HTMLElement {
  * A full-screen modal dialog holding a node the app built itself (trusted DOM, not server HTML).
  * The result is the promise of the presentation.
  */
-export async function open_html_modal_node(title: string, node: Node, css_class = ''): Promise<void> {
+export function open_html_modal_node(title: string, node: Node, css_class = ''): Promise<void> {
+  return present_modal(modal_page(title, node), css_class);
+}
+
+async function present_modal(page: HTMLElement, css_class: string): Promise<void> {
   try {
     define_elements();
     const classes = ['html-modal', ...css_class.split(/\s+/).filter(Boolean)];
-    const modal = await modalController.create({ component: modal_page(title, node), cssClass: classes });
+    const modal = await modalController.create({ component: page, cssClass: classes });
     await modal.present();
   } catch (err) {
     console.error('modal failed', err);
@@ -153,7 +186,7 @@ export function show_pdf(file_url: string): Promise<void> {
   frame.setAttribute('height', '100%');
   frame.src = pdf_viewer_url(file_url);
   wrap.appendChild(frame);
-  return open_html_modal_node('PDF', wrap);
+  return present_modal(modal_page('PDF', wrap, true), '');
 }
 
 /** Delegated click on `.dismissModal`: slides every modal dialog down and removes them all. */
@@ -176,7 +209,9 @@ export function on_dismiss_modal_click(ev?: { preventDefault(): void }): void {
 /** Delegated click on `.popclose` (server HTML): closes every open popover by its backdrop. */
 export function on_popclose_click(): void {
   document.querySelectorAll('ion-popover').forEach((pop) => {
-    const backdrop = pop.shadowRoot?.querySelector<HTMLElement>('ion-backdrop') ?? pop.querySelector<HTMLElement>('ion-backdrop');
+    const backdrop =
+      pop.shadowRoot?.querySelector<HTMLElement>('ion-backdrop') ??
+      pop.querySelector<HTMLElement>('ion-backdrop');
     backdrop?.click();
   });
   console.log('popclose');

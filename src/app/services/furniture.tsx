@@ -21,7 +21,10 @@ import { close_overlay } from './overlays';
 import './furniture.css';
 
 /** Page transition: the entering page fades in while the leaving page fades out, over 250 ms. */
-export const fade_transition: AnimationBuilder = (_baseEl: unknown, opts?: { enteringEl?: Element; leavingEl?: Element }) => {
+export const fade_transition: AnimationBuilder = (
+  _baseEl: unknown,
+  opts?: { enteringEl?: Element; leavingEl?: Element },
+) => {
   const all = createAnimation().duration(250);
   if (opts?.enteringEl) {
     all.addAnimation(createAnimation().addElement(opts.enteringEl).fromTo('opacity', '0', '1'));

@@ -1,0 +1,97 @@
+/* global document, window, location, URL, URLSearchParams, console */
+// The app's PDF viewer page: shows every page of the PDF named by ?file= at the width of the frame.
+// Only an address of this page's origin, an HTTPS address or a loopback HTTP address is opened.
+import { GlobalWorkerOptions, getDocument } from './pdf.min.mjs';
+
+GlobalWorkerOptions.workerSrc = new URL('./pdf.worker.min.mjs', import.meta.url).href;
+
+const status = document.getElementById('status');
+const pages = document.getElementById('pages');
+
+function show_error(text) {
+  pages.replaceChildren();
+  status.textContent = text;
+  status.className = 'error';
+  status.hidden = false;
+}
+
+/** The address to open, or null when it is missing or of a refused kind. */
+function file_address() {
+  const raw = new URLSearchParams(location.search).get('file');
+  if (!raw) return null;
+  let url;
+  try {
+    url = new URL(raw, location.href);
+  } catch {
+    return null;
+  }
+  if (url.origin === location.origin && url.origin !== 'null') return url.href;
+  if (url.protocol === 'https:') return url.href;
+  if (url.protocol === 'http:' && /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/.test(url.hostname))
+    return url.href;
+  return null;
+}
+
+let pdf = null;
+let drawing = 0;
+
+async function draw_pages() {
+  const run = ++drawing;
+  const width = Math.max(document.documentElement.clientWidth - 16, 100);
+  const ratio = window.devicePixelRatio || 1;
+  for (let n = 1; n <= pdf.numPages; n++) {
+    const page = await pdf.getPage(n);
+    if (run !== drawing) return;
+    const base = page.getViewport({ scale: 1 });
+    const viewport = page.getViewport({ scale: width / base.width });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.floor(viewport.width * ratio);
+    canvas.height = Math.floor(viewport.height * ratio);
+    canvas.style.width = `${Math.floor(viewport.width)}px`;
+    canvas.style.height = `${Math.floor(viewport.height)}px`;
+    canvas.setAttribute('data-page', String(n));
+    await page.render({
+      canvas,
+      canvasContext: canvas.getContext('2d'),
+      viewport,
+      transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+    }).promise;
+    if (run !== drawing) return;
+    if (n === 1) pages.replaceChildren();
+    pages.appendChild(canvas);
+  }
+  status.hidden = true;
+  document.body.setAttribute('data-pages', String(pdf.numPages));
+}
+
+async function main() {
+  const file = file_address();
+  if (!file) {
+    show_error('This document cannot be opened.');
+    return;
+  }
+  try {
+    pdf = await getDocument({
+      url: file,
+      standardFontDataUrl: new URL('./standard_fonts/', import.meta.url).href,
+    }).promise;
+    await draw_pages();
+  } catch (err) {
+    console.error('PDF load failed', err);
+    show_error('The document could not be loaded.');
+    return;
+  }
+  let resize_timer = 0;
+  let last_width = document.documentElement.clientWidth;
+  window.addEventListener('resize', () => {
+    window.clearTimeout(resize_timer);
+    resize_timer = window.setTimeout(() => {
+      const w = document.documentElement.clientWidth;
+      if (w === last_width) return;
+      last_width = w;
+      draw_pages().catch((err) => console.error('PDF redraw failed', err));
+    }, 200);
+  });
+}
+
+main();

@@ -1,0 +1,48 @@
+// Date formats in the current language (always a 24-hour clock), a date computed from today, and the
+// e-mail address test. Texts without an offset are read in the device's local time zone.
+import { DateTime } from 'luxon';
+import { current_lang } from './texts';
+
+function parse(iso: string): DateTime | null {
+  const dt = DateTime.fromISO(String(iso ?? '').trim(), { locale: current_lang() });
+  return dt.isValid ? dt : null;
+}
+
+/** Medium date and 24-hour time, e.g. "5 Μαρ 2024, 21:07". Empty for a text that is not ISO 8601. */
+export function format_datetime_med(iso: string): string {
+  const dt = parse(iso);
+  if (!dt) return '';
+  return `${dt.toLocaleString(DateTime.DATE_MED)}, ${dt.toLocaleString(DateTime.TIME_24_SIMPLE)}`;
+}
+
+/** Full date with the weekday, and 24-hour time. */
+export function format_datetime_full(iso: string): string {
+  const dt = parse(iso);
+  if (!dt) return '';
+  return `${dt.toLocaleString(DateTime.DATE_HUGE)}, ${dt.toLocaleString(DateTime.TIME_24_SIMPLE)}`;
+}
+
+/** "dd/LL, HH:mm", e.g. "05/03, 09:07". */
+export function format_day_month_time(iso: string): string {
+  return parse(iso)?.toFormat('dd/LL, HH:mm') ?? '';
+}
+
+/** "dd/LL/yy", e.g. "05/03/24". */
+export function format_short_date(iso: string): string {
+  return parse(iso)?.toFormat('dd/LL/yy') ?? '';
+}
+
+/** Today's local date plus the days, then plus the years, as "yyyy-MM-dd" (29 Feb + 1 year = 28 Feb). */
+export function iso_date_from_today(days?: number, years?: number): string {
+  let dt = DateTime.local().startOf('day');
+  if (days) dt = dt.plus({ days });
+  if (years) dt = dt.plus({ years });
+  return dt.toISODate() ?? '';
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** One at sign between non-blank parts, a dot with at least one character after it in the domain. */
+export function is_valid_email(text: string): boolean {
+  return EMAIL.test(String(text ?? '').trim());
+}

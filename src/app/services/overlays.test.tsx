@@ -1,0 +1,120 @@
+import { act, useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { close_overlay, close_overlay_if_shown, open_overlay } from './overlays';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLElement;
+
+function classes(): string {
+  return ['d-none', 'shown'].filter((c) => host.classList.contains(c)).join(' ');
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  host = document.createElement('div');
+  host.id = 'checkoutwrap';
+  host.className = 'd-none';
+  document.body.appendChild(host);
+});
+
+afterEach(() => {
+  host.remove();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('overlay hosts', () => {
+  it('renders at once, leaves d-none after 20 ms and is shown after 70 ms', async () => {
+    await act(async () => open_overlay(host, <p>checkout</p>));
+    expect(host.textContent).toBe('checkout');
+    await advance(19);
+    expect(classes()).toBe('d-none');
+    await advance(1);
+    expect(classes()).toBe('');
+    await advance(49);
+    expect(classes()).toBe('');
+    await advance(1);
+    expect(classes()).toBe('shown');
+  });
+
+  it('closes by removing shown at once and adding d-none 200 ms later, keeping the screen', async () => {
+    await act(async () => open_overlay(host, <p>details</p>));
+    await advance(70);
+    close_overlay(host);
+    expect(classes()).toBe('');
+    await advance(199);
+    expect(classes()).toBe('');
+    await advance(1);
+    expect(classes()).toBe('d-none');
+    expect(host.textContent).toBe('details');
+  });
+
+  it.each([10, 30, 60])('a close %i ms after an open ends closed, never with both classes', async (at) => {
+    await act(async () => open_overlay(host, <p>x</p>));
+    await advance(at);
+    close_overlay(host);
+    for (let t = 0; t < 400; t += 10) {
+      await advance(10);
+      expect(classes()).not.toBe('d-none shown');
+    }
+    expect(classes()).toBe('d-none');
+  });
+
+  it('an open during a close ends open', async () => {
+    await act(async () => open_overlay(host, <p>one</p>));
+    await advance(70);
+    close_overlay(host);
+    await advance(100);
+    await act(async () => open_overlay(host, <p>two</p>));
+    await advance(400);
+    expect(classes()).toBe('shown');
+    expect(host.textContent).toBe('two');
+  });
+
+  it('a second open unmounts the previous screen', async () => {
+    const cleanup = vi.fn();
+    function First() {
+      useEffect(() => cleanup, []);
+      return <p>first</p>;
+    }
+    await act(async () => open_overlay(host, <First />));
+    await act(async () => open_overlay(host, <p>second</p>));
+    expect(cleanup).toHaveBeenCalledTimes(1);
+    expect(host.textContent).toBe('second');
+  });
+
+  it('a screen that fails to render is logged and the host still opens', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('broken screen');
+    }
+    // outside act, as in the app: the root's own error handler reports the failure
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      open_overlay(host, <Broken />);
+      await vi.advanceTimersByTimeAsync(70);
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    expect(classes()).toBe('shown');
+    expect(error.mock.calls.some((args) => String(args[1] ?? args[0]).includes('broken screen'))).toBe(true);
+  });
+
+  it('close_overlay_if_shown leaves a closed host alone and closes an open one', async () => {
+    host.classList.remove('d-none');
+    close_overlay_if_shown(host);
+    await advance(300);
+    expect(classes()).toBe('');
+    host.classList.add('shown');
+    close_overlay_if_shown(host);
+    await advance(200);
+    expect(classes()).toBe('d-none');
+  });
+});
