@@ -26,6 +26,8 @@ export interface HandlerContext {
   lang: Lang;
   now(): Date;
   log(line: string): void;
+  /** True when a value is the app's authorization value (the booking's AndroidAPP field). */
+  is_app_key(value: string | undefined): boolean;
   /** Creates a six-digit one-time code for a purpose and a target (phone, e-mail), writes it to the
    * server log and keeps only its hash. */
   issue_code(purpose: string, target: string): string;
@@ -65,11 +67,19 @@ export type WebHandler = (ctx: HandlerContext) => Result<string | TextReply>;
 export type AgentsHandler = (ctx: HandlerContext) => Result<unknown>;
 export type VerifyHandler = (ctx: HandlerContext) => Result<VerifyReply>;
 
+/** What a plain route gets besides the request and the reply. */
+export interface RouteContext {
+  db: Database.Database;
+  base_url: string;
+  now(): Date;
+  log(line: string): void;
+}
+
 export interface RouteOptions {
   method: 'GET' | 'POST' | ('GET' | 'POST')[];
   /** Fastify path, e.g. "/v2_assets/images/cars/:file" */
   url: string;
-  handler: (request: FastifyRequest, reply: FastifyReply, db: Database.Database) => unknown;
+  handler: (request: FastifyRequest, reply: FastifyReply, ctx: RouteContext) => unknown;
 }
 
 export type SeedFn = (db: Database.Database) => void;
@@ -88,9 +98,11 @@ function put<T>(map: Map<string, T>, kind: string, name: string, handler: T): vo
 }
 
 /** App handler `ajp/app.ashx`: the handler's result becomes `{ data: result }`. */
-export const app_action = (name: string, handler: AppHandler): void => put(app_actions, 'app action', name, handler);
+export const app_action = (name: string, handler: AppHandler): void =>
+  put(app_actions, 'app action', name, handler);
 /** Web handler `webhandler.ashx`: the result is sent as HTML text (or as given by `plain`). */
-export const web_action = (name: string, handler: WebHandler): void => put(web_actions, 'web action', name, handler);
+export const web_action = (name: string, handler: WebHandler): void =>
+  put(web_actions, 'web action', name, handler);
 /** Agents handler `ajp/agents.ashx`: the result is sent as JSON unchanged. */
 export const agents_action = (name: string, handler: AgentsHandler): void =>
   put(agents_actions, 'agents action', name, handler);

@@ -25,7 +25,8 @@ function read_env_file(file: string): Record<string, string> {
 
 /** The value the verification service expects in `x-VLM-Authorization`. */
 export function verify_auth_value(): string {
-  const value = process.env.VERIFY_AUTH_VALUE || read_env_file(resolve(project_root, '.env')).VITE_VERIFY_AUTH_VALUE;
+  const value =
+    process.env.VERIFY_AUTH_VALUE || read_env_file(resolve(project_root, '.env')).VITE_VERIFY_AUTH_VALUE;
   if (!value) throw new Error('VERIFY_AUTH_VALUE is not set (nor VITE_VERIFY_AUTH_VALUE in .env)');
   return value;
 }

@@ -1,0 +1,39 @@
+// Test fixtures: every test gets its own local company (in memory, test routes on, serving the
+// built app from dist/) started in the worker's process, and a baseURL pointing at it.
+import { test as base, expect } from '@playwright/test';
+import { start_company, type Company, type CompanyOptions } from '../local-company/server.js';
+
+/** Folder of the built app the tests run against (E2E_DIST_DIR changes it). */
+export const dist_dir = process.env.E2E_DIST_DIR || 'dist';
+
+interface Fixtures {
+  /** Extra options of the test's company, e.g. test.use({ companyOptions: { now: () => new Date(...) } }). */
+  companyOptions: Partial<CompanyOptions>;
+  company: Company;
+}
+
+export const test = base.extend<Fixtures>({
+  companyOptions: [{}, { option: true }],
+  company: async ({ companyOptions }, provide, testInfo) => {
+    const lines: string[] = [];
+    const company = await start_company({
+      port: 0,
+      db: ':memory:',
+      test: true,
+      distDir: dist_dir,
+      log: (line) => lines.push(line),
+      ...companyOptions,
+    });
+    try {
+      await provide(company);
+    } finally {
+      await company.close();
+      if (testInfo.status !== testInfo.expectedStatus && lines.length) {
+        await testInfo.attach('company-log', { body: lines.join('\n'), contentType: 'text/plain' });
+      }
+    }
+  },
+  baseURL: async ({ company }, provide) => provide(company.url),
+});
+
+export { expect };

@@ -1,0 +1,42 @@
+// Customer records.
+import type Database from 'better-sqlite3';
+import { app_action } from '../registry.js';
+
+/** The fields of a customer record the app reads (never the password hash). */
+export const USER_RECORD_FIELDS = [
+  'id',
+  'mail',
+  'onoma',
+  'epitheto',
+  'birthday',
+  'afm',
+  'phone',
+  'mobile',
+  'country',
+  'city',
+  'address',
+  'tk',
+  'diploma',
+  'diploma_exp',
+  'diploma_country',
+  'driver_ID',
+  'driver_ID_pub',
+  'driver_ID_pub_org',
+] as const;
+
+/** A user id as the app sends it (raw stored text, maybe quoted); null for a guest, nothing or junk. */
+export function user_id_of(value: string | undefined): number | null {
+  const text = (value ?? '').replace(/"/g, '').trim();
+  if (!/^\d+$/.test(text)) return null;
+  const id = Number(text);
+  return id > 0 ? id : null;
+}
+
+export function user_record(db: Database.Database, id: number | null): Record<string, unknown> | null {
+  if (id === null) return null;
+  const row = db.prepare(`SELECT ${USER_RECORD_FIELDS.join(', ')} FROM users WHERE id = ?`).get(id) as
+    Record<string, unknown> | undefined;
+  return row ?? null;
+}
+
+app_action('get_user', ({ db, fields }) => user_record(db, user_id_of(fields.u)));

@@ -1,0 +1,207 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { today_min } from './actions/reference.js';
+import { verify_path } from './registry.js';
+import { start_company, type Company } from './server.js';
+import { verify_auth_value } from './settings.js';
+
+// Two paths that exercise the one-time codes the way the sign-up and recovery steps will.
+verify_path('test/send-code', ({ fields, issue_code }) => {
+  issue_code('sms', fields.phone);
+  return { success: true };
+});
+verify_path('test/check-code', ({ fields, check_code }) => ({
+  success: check_code('sms', fields.phone, fields.sms),
+}));
+
+const dist = mkdtempSync(join(tmpdir(), 'vlm-dist-'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+mkdirSync(join(dist, 'assets'));
+writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+
+let company: Company;
+const lines: string[] = [];
+const auth = { 'x-VLM-Authorization': verify_auth_value() };
+
+beforeAll(async () => {
+  company = await start_company({
+    port: 0,
+    db: ':memory:',
+    test: true,
+    distDir: dist,
+    log: (l) => lines.push(l),
+  });
+});
+afterAll(() => company.close());
+
+type Json = Record<string, unknown>;
+const json = async (reply: Response | Promise<Response>): Promise<Json> =>
+  (await (await reply).json()) as Json;
+
+const post = (path: string, body: string, headers: Record<string, string> = {}) =>
+  fetch(company.url + path, {
+    method: 'POST',
+    body,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+  });
+
+describe('request log', () => {
+  it('keeps fields in the order received, query first, and hides passwords and codes', async () => {
+    await post(
+      'ajp/app.ashx?v=1',
+      'zeta=1&action=get_user&2=two&u=1001&u=1002&password=Secret-1&pass1=&sms=123456&AndroidAPP=k&lu=el',
+    );
+    const entry = company.requests.at(-1)!;
+    expect(entry).toMatchObject({ method: 'POST', path: '/ajp/app.ashx', kind: 'app', action: 'get_user' });
+    expect(entry.fields).toEqual([
+      ['v', '1'],
+      ['zeta', '1'],
+      ['action', 'get_user'],
+      ['2', 'two'],
+      ['u', '1001'],
+      ['u', '1002'],
+      ['password', '[redacted]'],
+      ['pass1', ''],
+      ['sms', '[redacted]'],
+      ['AndroidAPP', '[redacted]'],
+      ['lu', 'el'],
+    ]);
+    expect(JSON.stringify(company.requests)).not.toContain('Secret-1');
+  });
+
+  it('reads the last value of a repeated field', async () => {
+    const reply = await json(post('ajp/app.ashx', 'action=get_user&u=0&u=1001'));
+    expect(reply.data).toMatchObject({ id: 1001 });
+  });
+});
+
+describe('one-time codes', () => {
+  it('go to the log and the test list, never into the reply, and work once', async () => {
+    const sent = await post('api/test/send-code', 'phone=6912345678', auth);
+    const text = await sent.text();
+    const code = company.codes.at(-1)!;
+    expect(code).toMatch(/^\d{6}$/);
+    expect(text).not.toContain(code);
+    expect(lines.some((l) => l.includes(code))).toBe(true);
+    expect(JSON.stringify(company.requests)).not.toContain(code);
+
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    expect((await json(post('api/test/check-code', `phone=6912345678&sms=${wrong}`, auth))).success).toBe(
+      false,
+    );
+    expect((await json(post('api/test/check-code', `phone=6912345679&sms=${code}`, auth))).success).toBe(
+      false,
+    );
+    expect((await json(post('api/test/check-code', `phone=6912345678&sms=${code}`, auth))).success).toBe(
+      true,
+    );
+    expect((await json(post('api/test/check-code', `phone=6912345678&sms=${code}`, auth))).success).toBe(
+      false,
+    );
+  });
+
+  it('never stores a code in clear', () => {
+    const rows = company.db.prepare('SELECT * FROM one_time_codes').all();
+    for (const code of company.codes) expect(JSON.stringify(rows)).not.toContain(code);
+  });
+});
+
+describe('verification replies', () => {
+  it('always carry the five fields, and data_null empties data', async () => {
+    const reply = await json(post('api/test/send-code', 'phone=1', auth));
+    expect(reply).toEqual({ success: true, error: '', exists: null, user_id: null, data: null });
+    company.faults.set('verify:country/load-countries', { data_null: true });
+    const nulled = await json(fetch(company.url + 'api/country/load-countries', { headers: auth }));
+    expect(nulled).toMatchObject({ success: true, data: null });
+    company.faults.clear();
+  });
+
+  it('refuses a wrong or missing header before the handler runs', async () => {
+    const before = company.codes.length;
+    const wrong: Record<string, string>[] = [
+      {},
+      { 'x-VLM-Authorization': 'x' + auth['x-VLM-Authorization'] },
+    ];
+    for (const headers of wrong) {
+      const reply = await post('api/test/send-code', 'phone=2', headers);
+      expect(reply.status).toBe(401);
+      expect(await reply.json()).toEqual({ success: false, error: 'unauthorized' });
+    }
+    expect(company.codes.length).toBe(before);
+  });
+});
+
+describe('files and app routes', () => {
+  it.each(['/', '/login', '/checkout/12', '/signup?u=1', '/country_age_verif'])(
+    'serves index.html at %s',
+    async (path) => {
+      const reply = await fetch(company.url.slice(0, -1) + path);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toContain('text/html');
+      expect(await reply.text()).toContain('<div id="root">');
+    },
+  );
+
+  it('serves built files, and 404 for a missing file rather than the app', async () => {
+    const js = await fetch(company.url + 'assets/app.js');
+    expect(js.headers.get('content-type')).toContain('javascript');
+    expect((await fetch(company.url + 'assets/missing.js')).status).toBe(404);
+  });
+
+  it.each(['/..%2f..%2fpackage.json', '/assets/..%2f..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/package.json'])(
+    'never serves a file outside its folders (%s)',
+    async (path) => {
+      const reply = await fetch(company.url.slice(0, -1) + path);
+      expect(await reply.text()).not.toMatch(/velmora-customer-app|root:/);
+    },
+  );
+
+  it('answers an unknown action with 404, not with empty data', async () => {
+    const reply = await post('ajp/app.ashx', 'action=no_such_action');
+    expect(reply.status).toBe(404);
+  });
+});
+
+describe('fault switches', () => {
+  it('a path fault covers the whole handler, an action fault one action', async () => {
+    company.faults.set('/webhandler.ashx', { status500: true });
+    expect((await fetch(company.url + 'webhandler.ashx?action=getpage&id=656')).status).toBe(500);
+    company.faults.clear();
+    company.faults.set('web:getpage', { data_null: true });
+    expect(await (await fetch(company.url + 'webhandler.ashx?action=getpage&id=656')).text()).toBe('');
+    expect((await (await post('ajp/app.ashx', 'action=min_driver_age')).json()).data).toBe(23);
+    company.faults.clear();
+  });
+
+  it('the test routes exist only in test mode', async () => {
+    const plain = await start_company({ port: 0, db: ':memory:', distDir: dist, log: () => {} });
+    try {
+      expect((await fetch(plain.url + '__test/codes')).status).toBe(404);
+      expect(
+        (
+          await fetch(plain.url + '__test/faults', {
+            method: 'POST',
+            body: '{}',
+            headers: { 'content-type': 'application/json' },
+          })
+        ).status,
+      ).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('today_min', () => {
+  it.each([
+    [new Date(2026, 11, 26, 5, 10), 8, '2026-12-26'],
+    [new Date(2026, 11, 26, 13, 0), 14, '2026-12-26'],
+    [new Date(2026, 11, 31, 22, 59), 23, '2026-12-31'],
+    [new Date(2027, 0, 1, 0, 30), 8, '2027-01-01'],
+  ])('at %s: first hour %i of %s (local time)', (now, hour, iso) => {
+    expect(today_min(now)).toEqual({ min_hour: hour, today_iso: iso });
+  });
+});

@@ -1,0 +1,44 @@
+// Browser tests: Debian's Chromium (or CHROMIUM_PATH), a phone-sized touch screen, and a fresh
+// local company per test (e2e/fixtures.ts). The app is built beforehand (npm run test:e2e).
+import { defineConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { delimiter, join } from 'node:path';
+
+function chromium_path(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+// Chromium's sandbox cannot start as root (containers, CI); everyone else keeps it.
+const as_root = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: Math.max(1, Math.min(4, availableParallelism())),
+  retries: 0,
+  reporter: 'list',
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    launchOptions: {
+      executablePath: chromium_path(),
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(as_root ? ['--no-sandbox'] : []),
+      ],
+    },
+  },
+});
