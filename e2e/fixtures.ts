@@ -37,3 +37,12 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/** Installs Playwright's clock paused at a fixed local time, so a test moves time only by itself. */
+export async function paused_clock(
+  page: import('@playwright/test').Page,
+  at: Date = new Date('2026-12-26T10:00:00'),
+): Promise<void> {
+  await page.clock.install({ time: at });
+  await page.clock.pauseAt(at);
+}

@@ -33,6 +33,9 @@ import { App } from './app/App';
 import { app_info } from './app/services/app_info';
 import {
   add_received_push,
+  device,
+  get_notifications_list,
+  get_received_pushes,
   getLoc,
   replace_notifications,
   reverse_geocode_position,
@@ -40,7 +43,7 @@ import {
 } from './app/services/device_state';
 import { open_text_modal, show_alert } from './app/services/dialogs';
 import { close_overlay_if_shown } from './app/services/overlays';
-import { load_reference_data } from './app/services/reference_data';
+import { load_reference_data, ref } from './app/services/reference_data';
 import { app_request, install_verify_header_hook, set_alert_function } from './app/services/server';
 import * as settings from './app/services/settings';
 import { stored_lang, stored_user, storage_set } from './app/services/storage';
@@ -53,7 +56,11 @@ $(() => {
 fill_catalogue({ support_phone: settings.support_phone });
 set_alert_function(show_alert);
 setupIonicReact({ mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnabled: true });
-if (settings.test_controls) install_test_controls();
+if (settings.test_controls) {
+  install_test_controls();
+  // Read-outs of the page's module state for the browser tests.
+  (window as unknown as { vlm_state: object }).vlm_state = { device, ref, get_notifications_list, get_received_pushes };
+}
 
 // 2. The side-menu controller, for scripts loaded into the page.
 (window as unknown as { menuController: typeof menuController }).menuController = menuController;
