@@ -39,7 +39,17 @@ function content_security_policy(env: Record<string, string>): Plugin {
   ].join('; ');
   return {
     name: 'vlm-csp',
-    transformIndexHtml: (html) => html.replace('%VLM_CSP%', csp),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        // The text catalogue is fetched at start-up: let it load beside the code.
+        const catalogue = Object.keys(ctx.bundle ?? {}).find((f) => /catalogue-[^/]*\.json$/.test(f));
+        const preload = catalogue
+          ? `<link rel="preload" href="/${catalogue}" as="fetch" type="application/json" crossorigin>`
+          : '';
+        return html.replace('%VLM_CSP%', csp).replace('</head>', `  ${preload}\n  </head>`);
+      },
+    },
   };
 }
 

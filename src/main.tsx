@@ -15,6 +15,7 @@ import '@ionic/react/css/display.css';
 import './app/theme.css';
 
 import { fill_catalogue } from './i18n/catalogue';
+import catalogue_url from './i18n/catalogue.json?url';
 import { get_app_info, get_platform, on_back_button, exit_app } from './platform/app_info';
 import { install_test_controls } from './platform/controls';
 import { check_record_audio, request_record_audio } from './platform/permissions';
@@ -49,11 +50,16 @@ import * as settings from './app/services/settings';
 import { stored_lang, stored_user, storage_set } from './app/services/storage';
 import { translate_elements } from './app/services/texts';
 
+// The UI texts, preloaded by index.html beside the code; an unreadable file leaves the defaults of the markup.
+const catalogue_data: Record<string, string> = await fetch(catalogue_url)
+  .then((r) => (r.ok ? r.json() : {}))
+  .catch(() => ({}));
+
 // 1. Storage, reference values and the router history are module state; the catalogue is filled now.
 $(() => {
   stored_lang().then((lang) => load_reference_data(lang));
 });
-fill_catalogue({ support_phone: settings.support_phone });
+fill_catalogue(catalogue_data, { support_phone: settings.support_phone });
 set_alert_function(show_alert);
 setupIonicReact({ mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnabled: true });
 if (settings.test_controls) {

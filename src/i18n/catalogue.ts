@@ -1,6 +1,6 @@
 // The UI text catalogue: one flat map from entry name (key, "_", language code) to text.
-// Filled once at start-up, before any render or timer, and read-only afterwards.
-import data from './catalogue.json';
+// Filled once at start-up, before any render or timer, and read-only afterwards. The data is a JSON
+// file of its own (catalogue.json), fetched in parallel with the code and parsed as JSON.
 
 const entries = new Map<string, string>();
 
@@ -14,11 +14,11 @@ export function domestic_phone(international: string): string {
   return international.replace(/^\+\d{1,3}\s*/, '').trim();
 }
 
-export function fill_catalogue(settings: CatalogueSettings): void {
+export function fill_catalogue(data: Record<string, string>, settings: CatalogueSettings): void {
   entries.clear();
   const intl = settings.support_phone;
   const domestic = domestic_phone(intl);
-  for (const [name, text] of Object.entries(data as Record<string, string>)) {
+  for (const [name, text] of Object.entries(data)) {
     entries.set(
       name,
       text.includes('{support_phone')

@@ -166,11 +166,11 @@ export async function app_request<T = unknown>(fields: Fields): Promise<AppReply
 }
 
 /** A form-encoded POST of the fields unchanged; the reply (JSON object or text) goes to the handler. */
-export function post_form(fields: Fields, handler: (reply: any) => void, address: string = app_handler): void {
+export function post_form<T = unknown>(fields: Fields, handler: (reply: T) => void, address: string = app_handler): void {
   http.post(address, encode_fields(fields), FORM).then(
     (res) => {
       try {
-        handler(res.data);
+        handler(res.data as T);
       } catch (e) {
         console.log(e);
         alert_fn('Σφάλμα', e instanceof Error ? e.message : String(e), 'error');

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { catalogue_entry, fill_catalogue } from '../../i18n/catalogue';
+import data from '../../i18n/catalogue.json';
 import { storage_set } from './storage';
 import { status_term, status_terms, translate_elements, translate_term } from './texts';
 
@@ -14,7 +15,7 @@ function set_lang(lang: string): void {
   el.value = lang;
 }
 
-beforeAll(() => fill_catalogue({ support_phone: '+30 210 555 1234' }));
+beforeAll(() => fill_catalogue(data, { support_phone: '+30 210 555 1234' }));
 
 describe('translate_term', () => {
   beforeEach(() => (document.body.innerHTML = ''));
