@@ -3,15 +3,41 @@
 import $ from 'jquery';
 import { on_dismiss_modal_click, on_popclose_click } from '../app/services/dialogs';
 import { install_failure_alert } from '../app/services/server';
+import {
+  hide_footers_for_keyboard,
+  on_debug_tap,
+  on_footer_keyboard_hidden,
+  on_footer_keyboard_shown,
+  on_tab_button_click,
+  on_temp_forward_click,
+  show_footers_after_keyboard,
+} from '../app/frame_handlers';
+import { on_keyboard_hidden, on_keyboard_shown } from '../platform/keyboard';
+import { picker_bindings } from '../booking/picker_bindings';
+import { search_bindings } from '../booking/search_bindings';
+import { login_bindings } from './login_bindings';
 
 type Handler = (this: HTMLElement, ev: JQuery.TriggeredEvent) => void;
 export type Binding = [event: string, selector: string, handler: Handler];
+type Row = [row_number: number, ...Binding];
+
+const frame_rows: Row[] = [
+  [2, 'click', '.popclose', () => on_popclose_click()],
+  [3, 'click', '.dismissModal', (ev) => on_dismiss_modal_click(ev)],
+  [4, 'click', '#debugtap', on_debug_tap],
+  [28, 'click', '#temp_forward', on_temp_forward_click],
+  [29, 'ionKeyboardDidShow', 'ion-footer', on_footer_keyboard_shown],
+  [30, 'ionKeyboardDidHide', 'ion-footer', on_footer_keyboard_hidden],
+  [52, 'click', '#maintabs ion-tab-button', on_tab_button_click],
+];
+
+/** The rows of every area, ordered by row number. */
+export const binding_rows: Row[] = [...frame_rows, ...search_bindings, ...picker_bindings, ...login_bindings].sort(
+  (a, b) => a[0] - b[0],
+);
 
 /** The binding table, in binding order. */
-export const binding_table: Binding[] = [
-  ['click', '.popclose', () => on_popclose_click()],
-  ['click', '.dismissModal', (ev) => on_dismiss_modal_click(ev)],
-];
+export const binding_table: Binding[] = binding_rows.map(([, event, selector, handler]) => [event, selector, handler]);
 
 let bound = false;
 
@@ -21,5 +47,7 @@ export function document_ready_bindings(): void {
   for (const [event, selector, handler] of binding_table) {
     $(document).on(event, selector, handler);
   }
+  on_keyboard_shown(hide_footers_for_keyboard);
+  on_keyboard_hidden(show_footers_after_keyboard);
   install_failure_alert();
 }

@@ -189,13 +189,16 @@ export function show_pdf(file_url: string): Promise<void> {
   return present_modal(modal_page('PDF', wrap, true), '');
 }
 
-/** Delegated click on `.dismissModal`: slides every modal dialog down and removes them all. */
+/**
+ * Delegated click on `.dismissModal`: slides every dialog of this module down and removes them all.
+ * Modals that screens render themselves (the time pickers of the search form) are left alone.
+ */
 export function on_dismiss_modal_click(ev?: { preventDefault(): void }): void {
   ev?.preventDefault();
   if (document.querySelector('.places_wrap')) {
     document.querySelector<HTMLElement>('.places_wrap .pl-clear')?.click();
   }
-  const modals = Array.from(document.querySelectorAll<HTMLElement>('ion-modal'));
+  const modals = Array.from(document.querySelectorAll<HTMLElement>('ion-modal.html-modal'));
   for (const modal of modals) {
     modal.style.transition = 'top 200ms, opacity 200ms';
     modal.style.top = '100%';

@@ -35,6 +35,28 @@ export const http = axios.create({
   transformResponse: [(data: unknown) => data],
 });
 
+/** A reply declared as JSON whose body is not JSON: a failed request. */
+class BadJsonReply extends Error {
+  constructor(
+    readonly config: InternalAxiosRequestConfig,
+    readonly status: number,
+  ) {
+    super('reply is not JSON');
+  }
+}
+
+// Replies declared as JSON are parsed here, for every request whenever it was made; all others stay text.
+http.interceptors.response.use((res) => {
+  if (is_json_reply(res) && typeof res.data === 'string') {
+    try {
+      res.data = JSON.parse(res.data);
+    } catch {
+      return Promise.reject(new BadJsonReply(res.config, res.status));
+    }
+  }
+  return res;
+});
+
 type AlertFn = (header: string, message: string, kind?: string) => unknown;
 let alert_fn: AlertFn = () => undefined;
 
@@ -129,20 +151,12 @@ export function install_failure_alert(): void {
   if (failure_hook) return;
   failure_hook = true;
   http.interceptors.response.use(
-    (res) => {
-      if (is_json_reply(res) && typeof res.data === 'string') {
-        try {
-          res.data = JSON.parse(res.data);
-        } catch {
-          on_request_failed(res.config, res.status);
-          return Promise.reject(new RequestFailed(res.status));
-        }
-      }
-      return res;
-    },
-    (err: AxiosError) => {
-      on_request_failed(err.config, err.response?.status);
-      return Promise.reject(new RequestFailed(err.response?.status));
+    (res) => res,
+    (err: unknown) => {
+      const failed = err instanceof BadJsonReply ? err : undefined;
+      const ax = err as AxiosError;
+      on_request_failed(failed?.config ?? ax.config, failed?.status ?? ax.response?.status);
+      return Promise.reject(new RequestFailed(failed?.status ?? ax.response?.status));
     },
   );
   // Failed requests have had their alert; their rejections need no further report.

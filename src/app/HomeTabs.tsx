@@ -1,0 +1,169 @@
+// The home tab shell: the bottom tab bar with the four main areas and the "more" button that opens
+// the side menu, the nested routes of the tabs, and the rental-details overlay host.
+import { memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import $ from 'jquery';
+import { IonBadge, IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { Route, UNSAFE_RouteContext } from 'react-router-dom';
+import {
+  carSportOutline,
+  ellipsisHorizontal,
+  heartOutline,
+  notificationsOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import { toggle_main_tabs } from './frame_handlers';
+import { CarePage, NotificationsPage, OnDemand, RentalsPage, SearchPage } from './routes';
+import { get_notifications_list } from './services/device_state';
+import { fade_transition } from './services/furniture';
+import { auth_check } from './services/navigation';
+
+/** A translatable text: the catalogue rewrites its content in place, so React renders it only once. */
+export const Tr = memo(function Tr({ id, text }: { id: string; text: string }) {
+  return (
+    <span className="translation" data-id={id}>
+      {text}
+    </span>
+  );
+});
+
+/** The tab addresses, served by the shell's own outlet (matched as prefixes). */
+export const TAB_ADDRESSES = ['/rentals', '/search', '/notifications', '/care'];
+
+export function is_tab_address(pathname: string): boolean {
+  return TAB_ADDRESSES.some((a) => pathname === a || pathname.startsWith(a + '/'));
+}
+
+/**
+ * The frame's outlet has no route for the tab addresses and marks the shell hidden when one is shown;
+ * the shell is the screen then, so the mark is taken off again (the theme keeps it displayed too).
+ */
+function keep_shell_shown(shell: Element): MutationObserver {
+  const observer = new MutationObserver(() => {
+    if (shell.classList.contains('ion-page-hidden') && is_tab_address(window.location.pathname)) {
+      shell.classList.remove('ion-page-hidden');
+      shell.removeAttribute('aria-hidden');
+    }
+  });
+  observer.observe(shell, { attributes: true, attributeFilter: ['class'] });
+  return observer;
+}
+
+/**
+ * The tab routes are top-level addresses: the shell's outlet is placed at the root of the addresses
+ * whichever route shows the shell ("/" or "/home"), so that it serves them from either.
+ */
+function AtRootAddress({ children }: { children: ReactNode }) {
+  const context = useContext(UNSAFE_RouteContext);
+  const last = context.matches[context.matches.length - 1];
+  const matches = last ? [...context.matches.slice(0, -1), { ...last, pathnameBase: '/' }] : context.matches;
+  return (
+    <UNSAFE_RouteContext.Provider value={{ ...context, matches }}>{children}</UNSAFE_RouteContext.Provider>
+  );
+}
+
+/** Paths on which mounting the shell leaves a slid-away tab bar as it is. */
+const KEEP_TABS_HIDDEN = ['login', 'signup', 'forgot', 'country_age_verif'];
+
+/** 700 ms after mounting: open the rentals tab if none is selected, and create the details host. */
+function select_default_tab(): void {
+  if (!document.querySelector('#maintabs ion-tab-button.tab-selected')) {
+    document.getElementById('tab-button-rentals')?.click();
+  }
+  if (!document.getElementById('inner_modal')) {
+    const host = document.createElement('div');
+    host.id = 'inner_modal';
+    host.className = 'd-none';
+    document.querySelector('ion-tabs.hometabs, .hometabs ion-tabs, ion-tabs')?.appendChild(host);
+  }
+}
+
+export function HomeTabs() {
+  const [badge_color, set_badge_color] = useState<'light' | 'dark'>('light');
+
+  useEffect(() => {
+    const observers = [...document.querySelectorAll('.hometabs')].map(keep_shell_shown);
+    // The "more" button has no tab page: the tab area must not try to select one.
+    const more = document.querySelector('#maintabs ion-tab-button[tab=""]');
+    const stop = (ev: Event) => ev.stopPropagation();
+    more?.addEventListener('ionTabButtonClick', stop);
+    return () => {
+      observers.forEach((o) => o.disconnect());
+      more?.removeEventListener('ionTabButtonClick', stop);
+    };
+  }, []);
+
+  useEffect(() => {
+    auth_check();
+    const path = window.location.pathname.replace(/^\//, '');
+    if (!KEEP_TABS_HIDDEN.includes(path) && $('#maintabs').hasClass('hidden')) toggle_main_tabs();
+    const timer = window.setTimeout(select_default_tab, 700);
+    return () => window.clearTimeout(timer);
+  }, []);
+
+  const will_change = (ev: CustomEvent<{ tab: string }>) => {
+    const tab = ev.detail.tab;
+    if (tab === '') {
+      menuController.enable(true, 'mainmenu').then(() => menuController.open('mainmenu'));
+    } else if ($('#maintabs').hasClass('hidden')) {
+      toggle_main_tabs();
+    }
+    set_badge_color(tab === 'notifications' ? 'dark' : 'light');
+  };
+
+  // The shell must stay visible whatever the outlet marked; the visible tab page gets `show`.
+  const did_change = () => {
+    const shell = $('.hometabs');
+    shell.removeClass('ion-page-hidden').removeAttr('aria-hidden');
+    shell.find('.ion-page.ion-page-hidden').removeClass('show');
+    window.setTimeout(() => {
+      $('.hometabs').find('.ion-page:not(.ion-page-hidden)').addClass('show');
+    }, 2);
+  };
+
+  return (
+    <AtRootAddress>
+      <IonTabs className="hometabs" onIonTabsWillChange={will_change} onIonTabsDidChange={did_change}>
+        <IonRouterOutlet id="tabsroute" animation={fade_transition}>
+          <Route path="/rentals/*" element={<OnDemand page={RentalsPage} />} />
+          <Route path="/search/*" element={<OnDemand page={SearchPage} />} />
+          <Route path="/notifications/*" element={<OnDemand page={NotificationsPage} />} />
+          <Route path="/care/*" element={<OnDemand page={CarePage} />} />
+        </IonRouterOutlet>
+        <IonTabBar slot="bottom" id="maintabs" color="primary">
+          <IonTabButton tab="rentals" href="/rentals">
+            <IonIcon icon={carSportOutline} />
+            <IonLabel>
+              <Tr id="reservations" text="Κρατήσεις" />
+            </IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="search" href="/search">
+            <IonIcon icon={searchOutline} />
+            <IonLabel>
+              <Tr id="search" text="Αναζήτηση" />
+            </IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="notifications" href="/notifications">
+            <IonIcon icon={notificationsOutline} />
+            <IonLabel>
+              <Tr id="notifications" text="Ειδοποιήσεις" />
+            </IonLabel>
+            <IonBadge id="notbadge" color={badge_color}>
+              {get_notifications_list().length}
+            </IonBadge>
+          </IonTabButton>
+          <IonTabButton tab="care" href="/care">
+            <IonIcon icon={heartOutline} />
+            <IonLabel>Care</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="">
+            <IonIcon icon={ellipsisHorizontal} />
+            <IonLabel>
+              <Tr id="more" text="Κι άλλα" />
+            </IonLabel>
+          </IonTabButton>
+        </IonTabBar>
+      </IonTabs>
+    </AtRootAddress>
+  );
+}

@@ -1,0 +1,99 @@
+// The route table of the frame. Every path is exact and there is no fallback route. The tab
+// addresses have no route here: the home tab shell's own outlet serves them while the shell stays
+// displayed (see the theme). Screens other than the splash and the shell load on demand.
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Route } from 'react-router-dom';
+import { HomeTabs } from './HomeTabs';
+import { SplashPage } from './SplashPage';
+
+type Page = LazyExoticComponent<ComponentType>;
+
+/** A screen module loaded on demand, and the name of its page component. */
+function page<M>(load: () => Promise<M>, name: keyof M): Page {
+  return lazy(() => load().then((m) => ({ default: m[name] as ComponentType })));
+}
+
+const placeholders = () => import('./placeholders');
+const login = () => import('../account/login/LoginPage');
+const login_two = () => import('../account/login/LoginTwoPage');
+const forgot = () => import('../account/recovery/ForgotPage');
+const forgot_two = () => import('../account/recovery/ForgotStepTwoPage');
+const forgot_three = () => import('../account/recovery/ForgotStepThreePage');
+const search = () => import('../booking/search/SearchPage');
+
+export const LoginPage = page(login, 'LoginPage');
+export const LoginTwoPage = page(login_two, 'LoginTwoPage');
+export const SignupPage = page(placeholders, 'SignupPage');
+export const ForgotPage = page(forgot, 'ForgotPage');
+export const ForgotStepTwoPage = page(forgot_two, 'ForgotStepTwoPage');
+export const ForgotStepThreePage = page(forgot_three, 'ForgotStepThreePage');
+export const CountryAgeVerifPage = page(placeholders, 'CountryAgeVerifPage');
+export const CheckoutPage = page(placeholders, 'CheckoutPage');
+export const EmailVerifPage = page(placeholders, 'EmailVerifPage');
+export const MobileVerifPage = page(placeholders, 'MobileVerifPage');
+export const PersonalInfoVerifPage = page(placeholders, 'PersonalInfoVerifPage');
+export const CompanyInvoiceVerifPage = page(placeholders, 'CompanyInvoiceVerifPage');
+export const FirstStepCompleteVerifPage = page(placeholders, 'FirstStepCompleteVerifPage');
+export const TermsGdprAcceptancePage = page(placeholders, 'TermsGdprAcceptancePage');
+export const IdVerifPage = page(placeholders, 'IdVerifPage');
+export const DriversLicenceVerifPage = page(placeholders, 'DriversLicenceVerifPage');
+export const ResidenceVerifPage = page(placeholders, 'ResidenceVerifPage');
+export const RegistrationLastStepPage = page(placeholders, 'RegistrationLastStepPage');
+export const PasswordVerifPage = page(placeholders, 'PasswordVerifPage');
+export const DeleteAccountFormPage = page(placeholders, 'DeleteAccountFormPage');
+export const CouponsPage = page(placeholders, 'CouponsPage');
+export const RentalsPage = page(placeholders, 'RentalsPage');
+export const SearchPage = page(search, 'SearchPage');
+export const NotificationsPage = page(placeholders, 'NotificationsPage');
+export const CarePage = page(placeholders, 'CarePage');
+
+/** A screen that loads on demand; nothing shows while its code arrives. */
+export function OnDemand({ page: P }: { page: Page }) {
+  return (
+    <Suspense fallback={null}>
+      <P />
+    </Suspense>
+  );
+}
+
+export interface FrameState {
+  /** the places list is loaded */
+  ready: boolean;
+  /** 3000 ms have passed since the frame's first render */
+  login_gate: boolean;
+}
+
+/** The exact top-level paths besides those of the shell, with their screens. */
+const SCREENS: Array<[path: string, page: Page]> = [
+  ['/signup', SignupPage],
+  ['/forgot', ForgotPage],
+  ['/forgot_step_two', ForgotStepTwoPage],
+  ['/forgot_step_three', ForgotStepThreePage],
+  ['/country_age_verif', CountryAgeVerifPage],
+  ['/checkout/:carID', CheckoutPage],
+  ['/email_verif', EmailVerifPage],
+  ['/logintwo', LoginTwoPage],
+  ['/mobile_verif', MobileVerifPage],
+  ['/personal_info_verif', PersonalInfoVerifPage],
+  ['/company_invoice_verif', CompanyInvoiceVerifPage],
+  ['/first_step_complete_verif', FirstStepCompleteVerifPage],
+  ['/terms_gdpr_acceptance', TermsGdprAcceptancePage],
+  ['/id_verif', IdVerifPage],
+  ['/drivers_licence_verif', DriversLicenceVerifPage],
+  ['/residence_verif', ResidenceVerifPage],
+  ['/registration_last_step_page', RegistrationLastStepPage],
+  ['/password_verif', PasswordVerifPage],
+  ['/delete_account_form', DeleteAccountFormPage],
+  ['/coupons_page', CouponsPage],
+];
+
+/** The top-level routes, for the frame's outlet. */
+export function app_routes({ ready, login_gate }: FrameState) {
+  return [
+    <Route key="root" path="/" element={ready ? <HomeTabs /> : <SplashPage />} />,
+    <Route key="home" path="/home" element={<HomeTabs />} />,
+    <Route key="login" path="/login" element={login_gate ? <OnDemand page={LoginPage} /> : <SplashPage />} />,
+    <Route key="splash" path="/splash" element={<SplashPage />} />,
+    ...SCREENS.map(([path, P]) => <Route key={path} path={path} element={<OnDemand page={P} />} />),
+  ];
+}
