@@ -1,0 +1,73 @@
+// Helpers of the login and recovery browser tests: device storage as the app keeps it, the
+// dialling-code selector, alerts, and the check that no secret reached storage or the console.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures.js';
+
+const PREFIX = 'CapacitorStorage.';
+
+/** Device storage of the app: key to raw stored text. */
+export async function device_storage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (k.startsWith(prefix)) out[k.slice(prefix.length)] = localStorage.getItem(k) ?? '';
+    }
+    return out;
+  }, PREFIX);
+}
+
+/** Writes device storage before the app starts (values are stored texts, as the app writes them). */
+export async function preset_storage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto('/assets/img/logo.svg');
+  await page.evaluate(
+    ([prefix, vals]) => {
+      for (const [k, v] of Object.entries(vals)) localStorage.setItem(prefix + k, JSON.stringify(v));
+    },
+    [PREFIX, values] as const,
+  );
+}
+
+export async function open_login(page: Page, path = '/login'): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('#page-login #loginbutton')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Picks a country in the dialling-code selector inside `scope`. */
+export async function choose_country(page: Page, scope: string, name: string): Promise<void> {
+  await page.locator(`${scope} .country_select_prefix_two__control`).click();
+  await page.keyboard.type(name);
+  await page.locator('.country_select_prefix_two__option', { hasText: name }).first().click();
+}
+
+/** The alert on top. */
+export const top_alert = (page: Page) => page.locator('ion-alert').last();
+
+export async function expect_alert(page: Page, header: string, message: string | RegExp): Promise<void> {
+  const alert = top_alert(page);
+  await expect(alert.locator('.alert-title')).toHaveText(header);
+  await expect(alert.locator('.alert-message')).toContainText(message);
+}
+
+export async function close_alert(page: Page): Promise<void> {
+  await top_alert(page).locator('button.alert-button').first().click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Every console line of the page, across reloads. */
+export function console_lines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(String(e)));
+  return lines;
+}
+
+/** No secret in device storage or in the console. */
+export async function expect_no_secrets(page: Page, lines: string[], secrets: string[]): Promise<void> {
+  const stored = JSON.stringify(await device_storage(page));
+  const log = lines.join('\n');
+  for (const secret of secrets.filter(Boolean)) {
+    expect(stored, 'device storage').not.toContain(secret);
+    expect(log, 'console').not.toContain(secret);
+  }
+}

@@ -1,0 +1,211 @@
+// The login screen: language choice, login by mobile number or e-mail, password recovery, sign-up
+// and the guest entry. Its buttons are served by the delegated handlers (login_submit, enter_as_guest).
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonInput,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+} from '@ionic/react';
+import { log_page_view } from '../../app/services/device_state';
+import { history_push } from '../../app/services/navigation';
+import { storage_get, storage_remove, stored_lang } from '../../app/services/storage';
+import { current_lang, translate_elements, tt } from '../../app/services/texts';
+import { CountryPrefixSelect } from '../CountryPrefixSelect';
+import { ensure_flag_styles, language_flag_class } from '../flags';
+import { continue_alert_texts, offer_resume_if_stored } from '../new_user_credentials';
+import { Tr } from '../Tr';
+import { choose_language, LANGUAGES } from './language';
+import { LoginPop } from './LoginPop';
+import './login.css';
+
+/** Pushes the wizard's first step once when the side menu asked for sign-up (`gotosignup`). */
+function useGotoSignup(): void {
+  const busy = useRef(false);
+  useEffect(() => {
+    if (busy.current) return;
+    busy.current = true;
+    storage_get('gotosignup').then(async (flag) => {
+      if (flag !== undefined) {
+        await storage_remove('gotosignup');
+        history_push('/country_age_verif');
+      }
+      busy.current = false;
+    });
+  });
+}
+
+export function LoginPage() {
+  const [segment, set_segment] = useState<string>('email');
+  const [lang, set_lang] = useState<string | undefined>(undefined);
+  const [first_texts] = useState(() => continue_alert_texts());
+  const mobile = segment === 'mobile';
+
+  useEffect(() => {
+    void translate_elements();
+    log_page_view('Login');
+  });
+
+  useEffect(() => {
+    ensure_flag_styles();
+    void offer_resume_if_stored(first_texts);
+  }, [first_texts]);
+
+  useGotoSignup();
+
+  // The select shows the stored language; setting it so is no choice and stores nothing.
+  useEffect(() => {
+    if (lang !== undefined) return;
+    stored_lang().then((v) => set_lang(v));
+  }, [lang]);
+
+  return (
+    <IonPage className="halfcard login-one" id="page-login">
+      <IonContent fullscreen className="login-content">
+        <div className="login-logo-container">
+          <LoginPop />
+        </div>
+        <div className="login-card">
+          <div className="login-row login-language-row">
+            <div className="login-row-label">
+              <Tr id="login-language_two" text="ΕΠΙΛΕΞΕ ΓΛΩΣΣΑ" />
+            </div>
+            <div className="login-language-select">
+              <span className={`login-flag ${language_flag_class(current_lang())}`} />
+              <IonSelect
+                id="langSelect"
+                interface="alert"
+                interfaceOptions={{ header: tt('login-language') }}
+                cancelText={tt('datepicker-trans-cancel')}
+                okText={tt('datepicker-trans-done')}
+                value={lang}
+                aria-label={tt('login-language')}
+                onIonChange={(ev) => {
+                  if (ev.detail.value !== lang) void choose_language(ev.detail.value);
+                }}
+              >
+                {LANGUAGES.map(([code, name]) => (
+                  <IonSelectOption key={code} value={code}>
+                    {name}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </div>
+          </div>
+
+          <div className="login-row login-connect-row">
+            <div className="login-row-label">
+              <Tr id="login-connect" text="ΣΥΝΔΕΣΗ" />
+            </div>
+            <IonSegment
+              id="loginSegment"
+              value={segment}
+              onIonChange={(ev) => set_segment(String(ev.detail.value ?? ''))}
+            >
+              <IonSegmentButton value="mobile">
+                <IonLabel>
+                  <Tr id="sign_in_segnment_mobile" text="ΚΙΝΗΤΟ" />
+                </IonLabel>
+              </IonSegmentButton>
+              <IonSegmentButton value="email">
+                <IonLabel>EMAIL</IonLabel>
+              </IonSegmentButton>
+            </IonSegment>
+          </div>
+
+          <div id="login_mobile_fields" className={mobile ? 'login-fields' : 'login-fields d-none'}>
+            <div className="phone-row">
+              <CountryPrefixSelect suffix="mobile" />
+              <IonInput
+                id="loginu"
+                className="login-input"
+                type="tel"
+                inputmode="numeric"
+                autocomplete="tel-national"
+                fill="outline"
+                placeholder={tt('mobile_phone')}
+                aria-label={tt('mobile_phone')}
+              />
+            </div>
+            <IonInput
+              id="loginp"
+              className="login-input"
+              type="password"
+              clearOnEdit={false}
+              autocomplete="current-password"
+              fill="outline"
+              placeholder={tt('login_password')}
+              aria-label={tt('login_password')}
+            />
+          </div>
+
+          <div id="login_email_fields" className={mobile ? 'login-fields d-none' : 'login-fields'}>
+            <IonInput
+              id="loginemail"
+              className="login-input"
+              type="email"
+              inputmode="email"
+              autocomplete="username"
+              fill="outline"
+              placeholder="Email"
+              aria-label="Email"
+            />
+            <IonInput
+              id="loginemailpass"
+              className="login-input"
+              type="password"
+              clearOnEdit={false}
+              autocomplete="current-password"
+              fill="outline"
+              placeholder={tt('login_password')}
+              aria-label={tt('login_password')}
+            />
+          </div>
+
+          <div className="form-row">
+            <IonButton id="loginbutton" expand="block" className="login-button">
+              <IonSpinner id="spinner_login_step_two" name="crescent" className="d-none" />
+              <Tr id="login" text="ΕΙΣΟΔΟΣ" />
+            </IonButton>
+          </div>
+          <div className="form-row login-forgot-row">
+            <a
+              href="/forgot"
+              className="wlink"
+              onClick={(ev) => {
+                ev.preventDefault();
+                history_push('/forgot');
+              }}
+            >
+              <Tr id="forgot_password" text="Ξεχάσατε τον κωδικό σας;" />
+            </a>
+          </div>
+          <div id="loginpop"></div>
+        </div>
+      </IonContent>
+      <IonFooter className="login-footer ion-no-border">
+        <div className="form-row">
+          <IonButton
+            id="signupbutton"
+            expand="block"
+            fill="outline"
+            routerLink="/country_age_verif"
+            routerDirection="forward"
+          >
+            <Tr id="no_account" text="Δημιουργία Λογαριασμού" />
+          </IonButton>
+        </div>
+        <IonButton id="guestbutton" expand="block" fill="clear" className="guest-button">
+          <Tr id="continue_as_guest" text="Συνέχεια ως επισκέπτης" />
+        </IonButton>
+      </IonFooter>
+    </IonPage>
+  );
+}

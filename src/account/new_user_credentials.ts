@@ -1,0 +1,261 @@
+// The sign-up record and the wizard's progress: the record grown step by step under
+// `new_user_credentials`, the password held in memory until the account exists, the account id
+// `new_user_id`, the route to resume at (`continue_registration`) and the order of the steps.
+import { show_alert_button } from '../app/services/dialogs';
+import { storage_get, storage_remove, storage_set } from '../app/services/storage';
+import { tt } from '../app/services/texts';
+
+/** One flat record of texts, in the order the steps add them. */
+export interface NewUserCredentials {
+  country?: string;
+  prefix?: string;
+  day?: string;
+  month?: string;
+  year?: string;
+  phone?: string;
+  email?: string;
+  landline_prefix?: string;
+  workphone_prefix?: string;
+  firstname?: string;
+  lastname?: string;
+  address?: string;
+  tk?: string;
+  city?: string;
+  error_lang?: string;
+  landline?: string;
+  workphone?: string;
+  afm_country?: string;
+  afm?: string;
+  nomos?: string;
+  platform?: string;
+  registration_status?: string;
+  geometry?: string;
+  new_user_credentials_local_storage?: string;
+  user_id?: string | number;
+  company_afm?: string;
+  company_email?: string;
+  [field: string]: unknown;
+}
+
+export const CREDENTIALS_KEY = 'new_user_credentials';
+export const NEW_USER_ID_KEY = 'new_user_id';
+export const CONTINUE_KEY = 'continue_registration';
+
+// ---------------------------------------------------------------- the password, in memory only
+
+export interface PendingPassword {
+  password: string;
+  password_repeat: string;
+}
+
+let pending: PendingPassword | null = null;
+
+/** The password step sets it; it never leaves memory. */
+export function set_pending_password(password: string, password_repeat: string): void {
+  pending = { password, password_repeat };
+}
+
+export function get_pending_password(): PendingPassword | null {
+  return pending;
+}
+
+/** Account creation clears it once the account exists. */
+export function clear_pending_password(): void {
+  pending = null;
+}
+
+// ---------------------------------------------------------------- the record
+
+const SECRET_FIELDS = ['password', 'password_repeat'];
+
+function as_object(value: unknown): NewUserCredentials | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as NewUserCredentials)
+    : undefined;
+}
+
+/**
+ * Reads a record from its JSON text. A record that was itself stored as a JSON text (one encoding
+ * too many) is unwrapped, so every reader gets the object.
+ */
+export function parse_credentials(text: string | undefined | null): NewUserCredentials | undefined {
+  if (text === undefined || text === null || text === '') return undefined;
+  try {
+    let value: unknown = JSON.parse(text);
+    if (typeof value === 'string' && value.trim().startsWith('{')) value = JSON.parse(value);
+    return as_object(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The record without passwords, also inside its snapshot. */
+export function without_secrets(record: NewUserCredentials): NewUserCredentials {
+  const out: NewUserCredentials = {};
+  for (const [k, v] of Object.entries(record)) {
+    if (SECRET_FIELDS.includes(k)) continue;
+    out[k] = v;
+  }
+  const snapshot = out.new_user_credentials_local_storage;
+  if (typeof snapshot === 'string' && snapshot !== '') {
+    const inner = parse_credentials(snapshot);
+    if (inner) out.new_user_credentials_local_storage = JSON.stringify(without_secrets(inner));
+  }
+  return out;
+}
+
+export async function read_credentials(): Promise<NewUserCredentials | undefined> {
+  return parse_credentials(await storage_get(CREDENTIALS_KEY));
+}
+
+/** Writes the whole record; passwords never reach device storage. */
+export function write_credentials(record: NewUserCredentials): Promise<void> {
+  return storage_set(CREDENTIALS_KEY, without_secrets(record));
+}
+
+// ---------------------------------------------------------------- account id and progress
+
+/** The stored account id of the sign-up, as a whole number (undefined when none is stored). */
+export async function read_new_user_id(): Promise<number | undefined> {
+  const raw = (await storage_get(NEW_USER_ID_KEY)) ?? '';
+  const text = raw.replace(/"/g, '').trim();
+  return /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+export function write_new_user_id(id: number | string): Promise<void> {
+  const text = String(id).trim();
+  return storage_set(NEW_USER_ID_KEY, /^\d+$/.test(text) ? Number(text) : text);
+}
+
+/** The stored route to resume at; only an app path counts. */
+export async function read_continue_registration(): Promise<string | undefined> {
+  const raw = await storage_get(CONTINUE_KEY);
+  if (raw === undefined || raw === '') return undefined;
+  let route: unknown;
+  try {
+    route = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  return typeof route === 'string' && route.startsWith('/') && !route.startsWith('//') ? route : undefined;
+}
+
+export function write_continue_registration(route: string): Promise<void> {
+  return storage_set(CONTINUE_KEY, route);
+}
+
+export function remove_continue_registration(): Promise<void> {
+  return storage_remove(CONTINUE_KEY);
+}
+
+// ---------------------------------------------------------------- the steps
+
+export interface WizardStep {
+  route: string;
+  screen: string;
+  /** where the step leaves to ("/" is a full reload) */
+  next: string;
+  /** how it leaves */
+  leave: 'replace' | 'push' | 'reload';
+  /** the route stored in `continue_registration` on leaving; null: removed; undefined: untouched */
+  resume?: string | null;
+}
+
+export const WIZARD_STEPS: readonly WizardStep[] = [
+  { route: '/country_age_verif', screen: 'CountryAgeVerifPage', next: '/mobile_verif', leave: 'replace' },
+  { route: '/mobile_verif', screen: 'MobileVerifPage', next: '/email_verif', leave: 'replace' },
+  { route: '/email_verif', screen: 'EmailVerifPage', next: '/password_verif', leave: 'replace' },
+  { route: '/password_verif', screen: 'PasswordVerifPage', next: '/personal_info_verif', leave: 'replace' },
+  {
+    route: '/personal_info_verif',
+    screen: 'PersonalInfoVerifPage',
+    next: '/company_invoice_verif',
+    leave: 'replace',
+    resume: '/company_invoice_verif',
+  },
+  {
+    route: '/company_invoice_verif',
+    screen: 'CompanyInvoiceVerifPage',
+    next: '/first_step_complete_verif',
+    leave: 'replace',
+    resume: '/first_step_complete_verif',
+  },
+  {
+    route: '/first_step_complete_verif',
+    screen: 'FirstStepCompleteVerifPage',
+    next: '/terms_gdpr_acceptance',
+    leave: 'push',
+    resume: '/terms_gdpr_acceptance',
+  },
+  {
+    route: '/terms_gdpr_acceptance',
+    screen: 'TermsGdprAcceptancePage',
+    next: '/id_verif',
+    leave: 'replace',
+    resume: '/id_verif',
+  },
+  {
+    route: '/id_verif',
+    screen: 'IdVerifPage',
+    next: '/drivers_licence_verif',
+    leave: 'replace',
+    resume: '/drivers_licence_verif',
+  },
+  {
+    route: '/drivers_licence_verif',
+    screen: 'DriversLicenceVerifPage',
+    next: '/residence_verif',
+    leave: 'replace',
+    resume: '/residence_verif',
+  },
+  {
+    route: '/residence_verif',
+    screen: 'ResidenceVerifPage',
+    next: '/registration_last_step_page',
+    leave: 'replace',
+    resume: '/registration_last_step_page',
+  },
+  {
+    route: '/registration_last_step_page',
+    screen: 'RegistrationLastStepPage',
+    next: '/',
+    leave: 'reload',
+    resume: null,
+  },
+];
+
+export function wizard_step(route: string): WizardStep | undefined {
+  return WIZARD_STEPS.find((s) => s.route === route);
+}
+
+// ---------------------------------------------------------------- the continue alert
+
+export interface ContinueAlertTexts {
+  header: string;
+  message: string;
+  button: string;
+}
+
+/** The texts of the continue alert in the current language (taken when the caller asks). */
+export function continue_alert_texts(message_key = 'continue_reg_message'): ContinueAlertTexts {
+  return { header: tt('warning'), message: tt(message_key), button: tt('continue') };
+}
+
+/** The alert whose button resumes the sign-up at the stored route. */
+export function show_continue_alert(texts: ContinueAlertTexts = continue_alert_texts()): void {
+  show_alert_button(texts.header, texts.message, texts.button, 'continue-alert');
+}
+
+export const CONTINUE_ALERT_DELAY_MS = 1500;
+
+/**
+ * When a route to resume at is stored, shows the continue alert 1500 ms later. Used when the
+ * login screen and the country and age step mount.
+ */
+export async function offer_resume_if_stored(
+  texts: ContinueAlertTexts = continue_alert_texts(),
+): Promise<void> {
+  const route = await read_continue_registration();
+  if (route === undefined) return;
+  window.setTimeout(() => show_continue_alert(texts), CONTINUE_ALERT_DELAY_MS);
+}

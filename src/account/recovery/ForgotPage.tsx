@@ -1,0 +1,70 @@
+// Recovery, step one: the mobile number to which the verification service sends a code.
+import { useEffect } from 'react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonPage,
+  IonSpinner,
+  IonText,
+  IonToolbar,
+} from '@ionic/react';
+import { Vlmlogo } from '../../app/services/furniture';
+import { translate_elements, tt } from '../../app/services/texts';
+import { CountryPrefixSelect } from '../CountryPrefixSelect';
+import { Tr } from '../Tr';
+import './recovery.css';
+
+export function ForgotPage() {
+  useEffect(() => {
+    void translate_elements();
+  });
+
+  return (
+    <IonPage className="forgot-page" id="page-forgot">
+      <IonHeader>
+        <IonToolbar className="steps-title-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <Vlmlogo title={<Tr id="retrieve-pass-page-title" text="Ανάκτηση κωδικού πρόσβασης" />} />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding recovery-content">
+        <IonText color="danger">
+          <p className="recovery-note">
+            <Tr
+              id="receive-otp"
+              text="Θα λάβεις ένα SMS για επαναφορά κωδικού πρόσβασης αν είσαι ήδη εγγεγραμμένος στην εφαρμογή της Velmora."
+            />
+          </p>
+        </IonText>
+        <div className="phone-row">
+          <CountryPrefixSelect suffix="mobile" />
+          <IonInput
+            id="reset_password_loginu"
+            className="recovery-input"
+            type="tel"
+            inputmode="numeric"
+            autocomplete="tel-national"
+            fill="outline"
+            placeholder={tt('mobile_phone')}
+            aria-label={tt('mobile_phone')}
+          />
+        </div>
+      </IonContent>
+      <IonFooter className="recovery-footer ion-no-border">
+        <div className="form-row">
+          <IonButton id="send_mobile_code" expand="block" className="recovery-button">
+            <IonSpinner id="spinner_forgot_step_one" name="crescent" className="d-none" />
+            <Tr id="send_mobile_code" text="ΑΠΟΣΤΟΛΗ ΚΩΔΙΚΟΥ" />
+          </IonButton>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+}

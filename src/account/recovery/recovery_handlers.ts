@@ -1,0 +1,248 @@
+// Password recovery by SMS code: the delegated handlers of the three recovery screens, the links
+// to recovery in alert texts, and the e-mail reminder form that server HTML may carry.
+import { open_html_modal, show_alert } from '../../app/services/dialogs';
+import { goto_url, history_push, router_history } from '../../app/services/navigation';
+import {
+  app_handler_url,
+  post_fields,
+  RequestFailed,
+  verify_post,
+  type AppReply,
+  type VerifyReply,
+} from '../../app/services/server';
+import { storage_get, storage_get_json, storage_remove, storage_set } from '../../app/services/storage';
+import { current_lang, tt } from '../../app/services/texts';
+import { fields_warning, input_text, page_of, set_enabled, set_spinner } from '../account_ui';
+import { read_selector } from '../country_prefix';
+import { read_credentials } from '../new_user_credentials';
+import { start_resend_countdown } from './countdown';
+import { is_bad_password, passwords_acceptable } from './password_rules';
+
+/** The request of `user/reset-password` (and of the wizard's phone check). */
+export type PhoneRequest = {
+  phone: string;
+  prefix: string;
+  error_lang: string;
+};
+
+export const RESET_USER_KEY = 'resetPassUserID';
+const RESEND_BUTTON = '#forgot_resend_sms_btn';
+const COUNTDOWN = '#cd_forgot';
+const CHANGE_SUCCESS_RELOAD_MS = 2000;
+
+function service_error(reply: VerifyReply | undefined): void {
+  show_alert(tt('alert-warning'), reply?.error ?? '', 'error');
+}
+
+function set_resend_enabled(enabled: boolean): void {
+  document.querySelectorAll(RESEND_BUTTON).forEach((b) => set_enabled(b, enabled));
+}
+
+function start_resend_wait(): void {
+  start_resend_countdown(COUNTDOWN, () => set_resend_enabled(true));
+  set_resend_enabled(false);
+}
+
+/** The stored recovery request's dialling code, as the second step shows it. */
+export function stored_prefix(req: Partial<PhoneRequest> | undefined): string {
+  return String(req?.prefix ?? '').replace(/"/g, '');
+}
+
+/** Reads a stored user id as a whole number. */
+async function stored_reset_user(): Promise<number | undefined> {
+  const text = ((await storage_get(RESET_USER_KEY)) ?? '').replace(/"/g, '').trim();
+  return /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+async function send_reset(btn: HTMLElement): Promise<void> {
+  const page = page_of(btn);
+  const selector = read_selector(page, 'mobile');
+  if (selector.iso === '') {
+    fields_warning();
+    return;
+  }
+  const req: PhoneRequest = {
+    phone: input_text(page, '#reset_password_loginu'),
+    prefix: selector.phonecode,
+    error_lang: current_lang(),
+  };
+  const spinner = '#spinner_forgot_step_one';
+  const label = "span[data-id='send_mobile_code']";
+  set_spinner(btn, spinner, label, true);
+  if (req.phone === '' || req.prefix === '') {
+    set_spinner(btn, spinner, label, false);
+    fields_warning();
+    return;
+  }
+  const reply = await verify_post('user/reset-password', req);
+  set_spinner(btn, spinner, label, false);
+  if (reply?.success !== true) {
+    service_error(reply);
+    return;
+  }
+  start_resend_wait();
+  await Promise.all([storage_set('phonePrefix', req), storage_set('phoneNumber', req)]);
+  router_history.replace('/forgot_step_two');
+  set_resend_enabled(false);
+}
+
+async function resend_reset(btn: HTMLElement): Promise<void> {
+  const page = page_of(btn);
+  const [first, record] = await Promise.all([
+    storage_get_json<PhoneRequest>('phonePrefix'),
+    read_credentials(),
+  ]);
+  const req: PhoneRequest = {
+    phone: input_text(page, '#saved_password_loginu'),
+    prefix: stored_prefix(first) || String(record?.prefix ?? ''),
+    error_lang: current_lang(),
+  };
+  if (req.phone === '') {
+    fields_warning();
+    return;
+  }
+  const reply = await verify_post('user/reset-password', req);
+  if (reply?.success !== true) {
+    service_error(reply);
+    return;
+  }
+  start_resend_wait();
+  router_history.replace('/forgot_step_two');
+}
+
+async function confirm_code(btn: HTMLElement): Promise<void> {
+  const page = page_of(btn);
+  const stored = await storage_get_json<PhoneRequest>('phoneNumber');
+  const req = {
+    error_lang: current_lang(),
+    phone: input_text(page, '#saved_password_loginu'),
+    prefix: stored_prefix(stored),
+    sms: btn.getAttribute('data-inputval') ?? '',
+  };
+  const spinner = '#spinner_forgot_step_two';
+  const label = "span[data-id='confirm']";
+  set_spinner(btn, spinner, label, true);
+  if (req.phone === '' || req.prefix === '' || req.sms === '') {
+    set_spinner(btn, spinner, label, false);
+    fields_warning();
+    return;
+  }
+  const reply = await verify_post('user/sms', req);
+  set_spinner(btn, spinner, label, false);
+  const id = String(reply?.user_id ?? '').trim();
+  if (reply?.success !== true || !/^\d+$/.test(id)) {
+    service_error(reply);
+    return;
+  }
+  // stored before the next step opens: that step goes back to /forgot without it
+  await storage_set(RESET_USER_KEY, Number(id));
+  history_push('/forgot_step_three');
+}
+
+/** Shows or hides a row of the new-password step by id. */
+export function show_row(root: ParentNode, id: string, shown: boolean): void {
+  root.querySelector<HTMLElement>(`#${id}`)?.classList.toggle('d-none', !shown);
+}
+
+export const LENGTH_ROW = 'forgot-step-three-password-length-message';
+export const MISMATCH_ROW = 'forgot-step-three-password-mismatch-message';
+
+async function change_password(btn: HTMLElement): Promise<void> {
+  const page = page_of(btn);
+  const npass = input_text(page, '#new_password');
+  const rpass = input_text(page, '#repeat_new_password');
+  const user_id = await stored_reset_user();
+  if (user_id === undefined) {
+    router_history.replace('/forgot');
+    return;
+  }
+  if (npass.length < 8 || rpass.length < 8) {
+    fields_warning();
+    return;
+  }
+  if (!passwords_acceptable(npass, rpass)) {
+    show_row(page, LENGTH_ROW, is_bad_password(npass) || is_bad_password(rpass));
+    show_row(page, MISMATCH_ROW, npass !== rpass);
+    set_enabled(btn, false);
+    return;
+  }
+  set_enabled(btn, false);
+  btn.setAttribute('data-busy', '1');
+  const reply = await verify_post('user/change-password', {
+    npass,
+    rpass,
+    user_id,
+    error_lang: current_lang(),
+  });
+  if (reply?.success !== true) {
+    set_enabled(btn, true);
+    service_error(reply);
+    return;
+  }
+  btn.removeAttribute('data-busy');
+  show_row(page, 'change_pass_text_success', true);
+  await storage_remove(RESET_USER_KEY);
+  window.setTimeout(() => goto_url('/'), CHANGE_SUCCESS_RELOAD_MS);
+}
+
+// A failed request has had its global alert; nothing more is shown for it.
+const quietly = (p: Promise<void>): void => {
+  p.catch((e) => {
+    if (!(e instanceof RequestFailed)) console.log('recovery:', e instanceof Error ? e.message : e);
+  });
+};
+
+/** Click of `#send_mobile_code`. */
+export function reset_password_send(this: HTMLElement): void {
+  quietly(send_reset(this));
+}
+
+/** Click of `#forgot_resend_sms_btn`. */
+export function reset_password_resend(this: HTMLElement): void {
+  quietly(resend_reset(this));
+}
+
+/** Click of `#confirm_verification_code`. */
+export function confirm_reset_code(this: HTMLElement): void {
+  quietly(confirm_code(this));
+}
+
+/** Click of `#change_password_btn`. */
+export function change_password_submit(this: HTMLElement): void {
+  quietly(change_password(this));
+}
+
+/** Click of a `.forgot` link (in an alert's text): recovery opens and the alert closes. */
+export function open_forgot_from_alert(this: HTMLElement, ev?: { preventDefault(): void }): void {
+  ev?.preventDefault();
+  history_push('/forgot');
+  document.querySelectorAll<HTMLElement>('.alert-button').forEach((b) => b.click());
+}
+
+/** Click of `#forgot_submit`: the e-mail reminder; the server's message shows in a dialog. */
+export function forgot_email_submit(this: HTMLElement): void {
+  send_forgot_email(this);
+}
+
+function send_forgot_email(btn: HTMLElement): void {
+  const email = input_text(document, '#forgot_email');
+  if (email === '') {
+    show_alert(tt('warning'), tt('email_please'), 'error');
+    return;
+  }
+  const loader = document.getElementById('forgotloader');
+  set_enabled(btn, false);
+  btn.setAttribute('data-busy', '1');
+  if (loader) loader.style.display = 'block';
+  const done = () => {
+    if (loader) loader.style.display = 'none';
+  };
+  post_fields<AppReply<unknown>>(app_handler_url(), { action: 'forgot', email, lu: current_lang() }).then(
+    (reply) => {
+      done();
+      set_enabled(btn, true);
+      void open_html_modal(tt('info'), reply?.data ?? '');
+    },
+    done,
+  );
+}

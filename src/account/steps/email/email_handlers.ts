@@ -1,0 +1,124 @@
+// The e-mail step: the send of the one-time code (`user/check-email`) and its confirm
+// (`user/check-email-otp`). Bound by delegation on the document; each finds the step's elements in
+// the page the clicked button stands in. The code is never logged.
+import { show_alert } from '../../../app/services/dialogs';
+import { router_history } from '../../../app/services/navigation';
+import { busy_end, busy_start, post_form, type VerifyReply } from '../../../app/services/server';
+import { verify_api } from '../../../app/services/settings';
+import { current_lang, tt } from '../../../app/services/texts';
+import { fields_warning, input_text, page_of, set_enabled } from '../../account_ui';
+import { read_credentials, write_credentials } from '../../new_user_credentials';
+import { start_resend_countdown } from '../../recovery/countdown';
+
+export const SEND_BUTTON = '#email_verif_send_otp';
+export const CONFIRM_BUTTON = '#email_verif_confirm';
+export const COUNTDOWN = '#email_cd';
+const SEND_LABEL = "span[data-id='send_mobile_code']";
+const CONFIRM_LABEL = "span[data-id='confirm_email']";
+const SENT_NOTE = '.email-otp-sent-container';
+const EXISTS_BLOCK = '#email-verif-email-exists';
+
+/** The service's judgement of an address, in `data.result.verdict`. */
+export interface EmailCheckData {
+  result?: { verdict?: string };
+}
+
+export type EmailSendOutcome = 'sent' | 'invalid' | 'no_data' | 'exists' | 'refused';
+
+/** Only an explicit `exists` false and a verdict other than "Invalid" let the code go out. */
+export function email_send_outcome(
+  reply: VerifyReply<EmailCheckData | null> | undefined | null,
+): EmailSendOutcome {
+  if (reply?.success !== true) return 'refused';
+  if (reply.exists !== false) return 'exists';
+  if (reply.data === null || reply.data === undefined) return 'no_data';
+  return reply.data.result?.verdict === 'Invalid' ? 'invalid' : 'sent';
+}
+
+function show(page: ParentNode, selector: string, shown: boolean): void {
+  page.querySelectorAll<HTMLElement>(selector).forEach((el) => el.classList.toggle('d-none', !shown));
+}
+
+function send_code(btn: HTMLElement): void {
+  const page = page_of(btn);
+  const lang = current_lang();
+  const req = { lang, email: input_text(page, '#email-verif-email').trim(), error_lang: lang };
+  busy_start(btn, SEND_LABEL);
+  if (req.email === '') {
+    busy_end(btn, true, SEND_LABEL);
+    show(page, SENT_NOTE, false);
+    fields_warning();
+    return;
+  }
+  post_form<VerifyReply<EmailCheckData | null>>(
+    req,
+    (reply) => {
+      switch (email_send_outcome(reply)) {
+        case 'sent':
+          show(page, SENT_NOTE, true);
+          start_resend_countdown(COUNTDOWN, () => {
+            document.querySelectorAll(SEND_BUTTON).forEach((b) => set_enabled(b, true));
+          });
+          busy_end(btn, false, SEND_LABEL);
+          show(page, EXISTS_BLOCK, false);
+          return;
+        case 'invalid':
+          busy_end(btn, true, SEND_LABEL);
+          show_alert(tt('alert-warning'), tt('email-is-wrong-error'), 'error');
+          return;
+        case 'exists':
+          busy_end(btn, true, SEND_LABEL);
+          show(page, SENT_NOTE, false);
+          show(page, EXISTS_BLOCK, true);
+          return;
+        case 'no_data':
+        case 'refused':
+          busy_end(btn, true, SEND_LABEL);
+          show(page, SENT_NOTE, false);
+          show_alert(String(reply?.error ?? ''), '');
+      }
+    },
+    verify_api + 'user/check-email',
+  );
+}
+
+function confirm_code(btn: HTMLElement): void {
+  const page = page_of(btn);
+  const req = {
+    error_lang: current_lang(),
+    email: input_text(page, '#email-verif-email').trim(),
+    email_otp: btn.getAttribute('data-inputval') ?? '',
+  };
+  busy_start(btn, CONFIRM_LABEL);
+  if (req.email === '' || req.email_otp === '') {
+    busy_end(btn, true, CONFIRM_LABEL);
+    fields_warning();
+    return;
+  }
+  post_form<VerifyReply>(
+    req,
+    (reply) => {
+      busy_end(btn, true, CONFIRM_LABEL);
+      if (reply?.success !== true) {
+        show_alert(String(reply?.error ?? ''), '');
+        return;
+      }
+      show(page, EXISTS_BLOCK, false);
+      read_credentials().then((record) => {
+        void write_credentials({ ...(record ?? {}), email: req.email });
+        router_history.replace('/password_verif');
+      });
+    },
+    verify_api + 'user/check-email-otp',
+  );
+}
+
+/** Click of `#email_verif_send_otp`. */
+export function check_email_send(this: HTMLElement): void {
+  send_code(this);
+}
+
+/** Click of `#email_verif_confirm`. */
+export function check_email_otp_confirm(this: HTMLElement): void {
+  confirm_code(this);
+}

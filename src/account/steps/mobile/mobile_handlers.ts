@@ -1,0 +1,140 @@
+// The mobile number step: the send of the one-time code (`user/check-phone`) and its confirm
+// (`user/check-phone-sms`). Bound by delegation on the document; each finds the step's elements in
+// the page the clicked button stands in. The code is never logged.
+import { show_alert } from '../../../app/services/dialogs';
+import { router_history } from '../../../app/services/navigation';
+import { busy_end, busy_start, post_form, type VerifyReply } from '../../../app/services/server';
+import { verify_api } from '../../../app/services/settings';
+import { storage_set } from '../../../app/services/storage';
+import { current_lang, tt } from '../../../app/services/texts';
+import { fields_warning, input_text, page_of, set_enabled } from '../../account_ui';
+import { read_selector } from '../../country_prefix';
+import { read_credentials, write_credentials, type NewUserCredentials } from '../../new_user_credentials';
+import { start_resend_countdown } from '../../recovery/countdown';
+import type { PhoneRequest } from '../../recovery/recovery_handlers';
+
+export const SEND_BUTTON = '#mobile_verif_send_mobile_code';
+export const CONFIRM_BUTTON = '#mobile_verif_confirm_verification_code';
+export const COUNTDOWN = '#cd';
+const SEND_SPINNER = '#spinner_mobile_verif_one';
+const SEND_LABEL = "span[data-id='send_mobile_code']";
+const CONFIRM_LABEL = "span[data-id='confirm']";
+const SENT_NOTE = '.phone-otp-sent-container';
+const EXISTS_BLOCK = '#mobile-verif-phone-exists';
+
+export type PhoneSendOutcome = 'sent' | 'exists' | 'refused';
+
+/** Only an explicit `exists` false lets a number through. */
+export function phone_send_outcome(reply: VerifyReply | undefined | null): PhoneSendOutcome {
+  if (reply?.success !== true) return 'refused';
+  return reply.exists === false ? 'sent' : 'exists';
+}
+
+/**
+ * The dialling code of the send: the one the step's selector shows (the visitor's choice on this
+ * screen, or the preset from the sign-up record), else the record's. A choice stored on another
+ * screen is not used, since the number would then go out with a code the visitor does not see.
+ */
+export function send_prefix(shown: string, record: NewUserCredentials | undefined): string {
+  return shown !== '' ? shown : String(record?.prefix ?? '');
+}
+
+function show(page: ParentNode, selector: string, shown: boolean): void {
+  page.querySelectorAll<HTMLElement>(selector).forEach((el) => el.classList.toggle('d-none', !shown));
+}
+
+/** The send button's busy state; its spinner also carries `hide-spinner` while idle. */
+function send_busy(btn: HTMLElement, busy: boolean, enable = true): void {
+  if (busy) busy_start(btn, SEND_LABEL);
+  else busy_end(btn, enable, SEND_LABEL);
+  btn.querySelectorAll(SEND_SPINNER).forEach((s) => s.classList.toggle('hide-spinner', !busy));
+}
+
+async function send_code(btn: HTMLElement): Promise<void> {
+  const page = page_of(btn);
+  send_busy(btn, true);
+  const record = await read_credentials();
+  const req: PhoneRequest = {
+    phone: input_text(page, '#create_acc_mobile').trim(),
+    prefix: send_prefix(read_selector(page, 'mobile').phonecode, record),
+    error_lang: current_lang(),
+  };
+  if (req.phone === '' || req.prefix === '') {
+    send_busy(btn, false);
+    show(page, SENT_NOTE, false);
+    fields_warning();
+    return;
+  }
+  post_form<VerifyReply>(
+    req,
+    (reply) => {
+      switch (phone_send_outcome(reply)) {
+        case 'sent':
+          show(page, SENT_NOTE, true);
+          start_resend_countdown(COUNTDOWN, () => {
+            document.querySelectorAll(SEND_BUTTON).forEach((b) => set_enabled(b, true));
+          });
+          show(page, EXISTS_BLOCK, false);
+          send_busy(btn, false, false);
+          set_enabled(page.querySelector(CONFIRM_BUTTON), true);
+          void write_credentials({ ...(record ?? {}), prefix: req.prefix });
+          void storage_set('phonePrefix', req);
+          void storage_set('phoneNumber', req);
+          return;
+        case 'exists':
+          send_busy(btn, false);
+          show(page, SENT_NOTE, false);
+          show(page, EXISTS_BLOCK, true);
+          return;
+        case 'refused':
+          send_busy(btn, false);
+          show(page, SENT_NOTE, false);
+          show(page, EXISTS_BLOCK, false);
+          show_alert(String(reply?.error ?? ''), '');
+      }
+    },
+    verify_api + 'user/check-phone',
+  );
+}
+
+async function confirm_code(btn: HTMLElement): Promise<void> {
+  const page = page_of(btn);
+  const record = await read_credentials();
+  const req = {
+    phone: input_text(page, '#create_acc_mobile').trim(),
+    prefix: String(record?.prefix ?? ''),
+    sms: btn.getAttribute('data-inputval') ?? '',
+    error_lang: current_lang(),
+  };
+  busy_start(btn, CONFIRM_LABEL);
+  if (req.phone === '' || req.prefix === '' || req.sms === '') {
+    busy_end(btn, true, CONFIRM_LABEL);
+    fields_warning();
+    return;
+  }
+  post_form<VerifyReply>(
+    req,
+    (reply) => {
+      busy_end(btn, true, CONFIRM_LABEL);
+      if (reply?.success !== true) {
+        show_alert(tt('alert-warning'), reply?.error ?? '', 'error');
+        return;
+      }
+      read_credentials().then((now) => {
+        void write_credentials({ ...(now ?? {}), phone: req.phone, prefix: req.prefix });
+        router_history.replace('/email_verif');
+      });
+    },
+    verify_api + 'user/check-phone-sms',
+  );
+}
+
+/** Click of `#mobile_verif_send_mobile_code`. */
+export function check_phone_send(this: HTMLElement): void {
+  void send_code(this);
+}
+
+/** Click of `#mobile_verif_confirm_verification_code`. */
+export function check_phone_sms_confirm(this: HTMLElement): void {
+  void confirm_code(this);
+}

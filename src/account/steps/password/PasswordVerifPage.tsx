@@ -1,0 +1,122 @@
+// The fourth step of the sign-up wizard: the password of the new account, typed twice and checked
+// while typed. Nothing is sent here: the confirm (password_verif_submit) keeps it in memory for the
+// account creation of the next step.
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonPage,
+  IonSpinner,
+  IonText,
+  IonToolbar,
+} from '@ionic/react';
+import { Vlmlogo } from '../../../app/services/furniture';
+import { translate_elements, tt } from '../../../app/services/texts';
+import { input_text } from '../../account_ui';
+import { Tr } from '../../Tr';
+import {
+  after_password_input,
+  after_repeat_input,
+  INITIAL_VIEW,
+  PASSWORD_INPUT,
+  REPEAT_INPUT,
+  type PasswordView,
+} from './password_step';
+import './password.css';
+
+export function PasswordVerifPage() {
+  const [view, set_view] = useState<PasswordView>(INITIAL_VIEW);
+  const page = useRef<HTMLElement>(null);
+
+  useEffect(() => {
+    void translate_elements();
+  });
+
+  const entries = (): [string, string] => {
+    const root = page.current;
+    return [input_text(root, PASSWORD_INPUT), input_text(root, REPEAT_INPUT)];
+  };
+
+  return (
+    <IonPage className="password-verif" id="page-password_verif" ref={page}>
+      <IonHeader>
+        <IonToolbar className="steps-title-toolbar">
+          <Vlmlogo title={<Tr id="password-verif-page-title" text="Δημιουργία κωδικού πρόσβασης" />} />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding password-step-content">
+        <p className="password-step-info">
+          <Tr
+            id="password-info"
+            text="Καταχώρησε τον κωδικό πρόσβασης που επιθυμείς για να συνδέεσαι στον λογαριασμό σου."
+          />
+        </p>
+        <div className="password-step-card">
+          <IonInput
+            id="email-verif-password"
+            className="password-step-input"
+            type="password"
+            clearOnEdit={false}
+            autocomplete="new-password"
+            fill="outline"
+            placeholder={tt('password-verif')}
+            aria-label={tt('password-verif')}
+            onIonInput={() => {
+              const [p, r] = entries();
+              set_view((before) => after_password_input(p, r, before));
+            }}
+          />
+          <IonInput
+            id="email-verif-password-repeat"
+            className="password-step-input"
+            type="password"
+            clearOnEdit={false}
+            autocomplete="new-password"
+            fill="outline"
+            placeholder={tt('password-verif-repeat')}
+            aria-label={tt('password-verif-repeat')}
+            onIonInput={() => {
+              const [p, r] = entries();
+              set_view(after_repeat_input(p, r));
+            }}
+          />
+          <div
+            id="email-verif-password-length-message"
+            className={view.length_message ? 'password-step-row' : 'password-step-row d-none'}
+          >
+            <IonText color="danger">
+              <Tr
+                id="password-error-min-eight"
+                text="Ο κωδικός πρόσβασης πρέπει να αποτελείται από τουλάχιστον 8 χαρακτήρες."
+              />
+            </IonText>
+          </div>
+          <div
+            id="email-verif-password-mismatch-message"
+            className={view.mismatch_message ? 'password-step-row' : 'password-step-row d-none'}
+          >
+            <IonText color="danger">
+              <Tr id="entered-diff-pass" text="Έχεις καταχωρήσει διαφορετικό κωδικό." />
+            </IonText>
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter className="password-step-footer ion-no-border">
+        <div className="form-row">
+          <IonButton
+            id="password_verif_confirm"
+            expand="block"
+            className="password-step-button"
+            disabled={!view.confirm_enabled}
+          >
+            <IonSpinner id="spinner_password_confirm" name="crescent" className="d-none" />
+            <Tr id="confirm_passowrd" text="ΕΠΙΒΕΒΑΙΩΣΗ PASSWORD" />
+          </IonButton>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+}
