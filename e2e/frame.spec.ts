@@ -217,7 +217,7 @@ test.describe('start-up checks and the login gate', () => {
     expect(sent(company, 'get_user').map((r) => Object.fromEntries(r.fields).u)).toEqual(['0']);
     await open_menu_by_more(page);
     const menu = page.locator('ion-menu#mainmenu');
-    await expect(menu.locator('.menu-guest')).toHaveText('Συνδεδεμένος ως επισκέπτης');
+    await expect(menu.locator('.menu-guest')).toHaveText('Logged in as guest');
     await expect(menu.locator('#menu_login_btn')).toBeVisible();
     await expect(menu.locator('#menu_signup_btn')).toBeVisible();
     await expect(menu.locator('.menuavatar ion-icon')).toBeVisible();

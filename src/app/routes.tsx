@@ -20,6 +20,10 @@ const forgot = () => import('../account/recovery/ForgotPage');
 const forgot_two = () => import('../account/recovery/ForgotStepTwoPage');
 const forgot_three = () => import('../account/recovery/ForgotStepThreePage');
 const search = () => import('../booking/search/SearchPage');
+const rentals = () => import('../booking/rentals/RentalsPage');
+const notifications = () => import('../booking/notifications/NotificationsPage');
+const care = () => import('../booking/care/CarePage');
+const coupons = () => import('../booking/coupons/CouponsPage');
 
 export const LoginPage = page(login, 'LoginPage');
 export const LoginTwoPage = page(login_two, 'LoginTwoPage');
@@ -41,11 +45,11 @@ export const ResidenceVerifPage = page(placeholders, 'ResidenceVerifPage');
 export const RegistrationLastStepPage = page(placeholders, 'RegistrationLastStepPage');
 export const PasswordVerifPage = page(placeholders, 'PasswordVerifPage');
 export const DeleteAccountFormPage = page(placeholders, 'DeleteAccountFormPage');
-export const CouponsPage = page(placeholders, 'CouponsPage');
-export const RentalsPage = page(placeholders, 'RentalsPage');
+export const CouponsPage = page(coupons, 'CouponsPage');
+export const RentalsPage = page(rentals, 'RentalsPage');
 export const SearchPage = page(search, 'SearchPage');
-export const NotificationsPage = page(placeholders, 'NotificationsPage');
-export const CarePage = page(placeholders, 'CarePage');
+export const NotificationsPage = page(notifications, 'NotificationsPage');
+export const CarePage = page(care, 'CarePage');
 
 /** A screen that loads on demand; nothing shows while its code arrives. */
 export function OnDemand({ page: P }: { page: Page }) {

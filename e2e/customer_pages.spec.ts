@@ -1,0 +1,292 @@
+// The notifications, care and coupons pages in a browser against the local company: the server's
+// notifications and the pushes received, the care tiles in the in-app browser, the coupon cards.
+// Timers run on Playwright's clock, paused once the app is up and moved on by the tests.
+import { mkdirSync } from 'node:fs';
+import type { Page, Request } from '@playwright/test';
+import type { Company } from '../local-company/server.js';
+import { expect, test } from './fixtures.js';
+
+const T0 = new Date('2026-12-26T10:00:00');
+test.use({ companyOptions: { now: () => T0 } });
+
+// ---- clock and requests (the company answers in real time, the page's timers run on the test's clock)
+
+const in_flight = new WeakMap<Page, Set<Request>>();
+
+function track_requests(page: Page): void {
+  if (in_flight.has(page)) return;
+  const open = new Set<Request>();
+  in_flight.set(page, open);
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+async function replies_in(page: Page): Promise<void> {
+  const open = in_flight.get(page);
+  if (!open) return;
+  await expect.poll(() => open.size, { intervals: [10, 20, 50] }).toBe(0);
+}
+
+async function run(page: Page, ms: number, step = 100): Promise<void> {
+  for (let left = ms; left > 0; left -= step) {
+    await replies_in(page);
+    await page.clock.runFor(Math.min(step, left));
+  }
+  await replies_in(page);
+}
+
+async function until(page: Page, check: () => Promise<boolean>, max_ms = 3000): Promise<void> {
+  for (let spent = 0; spent <= max_ms; spent += 50) {
+    await replies_in(page);
+    if (await check()) return;
+    await page.clock.runFor(50);
+  }
+  throw new Error('condition not reached on the clock');
+}
+
+const visible = (page: Page, selector: string) => () => page.locator(selector).first().isVisible();
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+const sent = (company: Company, action: string) =>
+  company.requests
+    .filter((r) => r.kind === 'app' && r.action === action)
+    .map((r) => Object.fromEntries(r.fields));
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screens', { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/screens/${name}.png` });
+}
+
+/** Stored user and language before the first load; the clock runs until `ready` is visible, then pauses. */
+async function start(
+  page: Page,
+  path: string,
+  user: string,
+  lang: string | null,
+  ready: string,
+): Promise<void> {
+  track_requests(page);
+  await page.clock.install({ time: T0 });
+  await page.addInitScript(
+    ([u, l]) => {
+      if (sessionStorage.getItem('vlm-test-seeded')) return;
+      sessionStorage.setItem('vlm-test-seeded', '1');
+      localStorage.setItem('CapacitorStorage.user', u);
+      if (l) localStorage.setItem('CapacitorStorage.langU', JSON.stringify(l));
+    },
+    [user, lang] as const,
+  );
+  await page.goto(path);
+  await expect(page.locator(ready).first()).toBeVisible({ timeout: 20_000 });
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await run(page, 200);
+}
+
+/** The home shell on the rentals tab (its list loaded), then a tap on another tab. */
+async function open_tab(page: Page, tab: 'notifications' | 'care', user: string, lang: string | null = null) {
+  await start(page, '/', user, lang, '#page-rentals .new_rentals_list :is(.rentalitem, .no-bookings)');
+  await page.locator(`#tab-button-${tab}`).click();
+  await until(page, visible(page, `#page-${tab}`));
+}
+
+async function close_dialogs(page: Page): Promise<void> {
+  await page.locator('ion-modal .dismissModal').first().click();
+  await run(page, 300);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+test.describe('notifications', () => {
+  const rows = (page: Page) => page.locator('#page-notifications .notification-row');
+
+  test('the server list in its order, as plain text; a tap opens the notification with its HTML', async ({
+    page,
+  }) => {
+    await open_tab(page, 'notifications', '1001');
+    await until(page, async () => (await rows(page).count()) > 0);
+    await expect(page.locator('#page-notifications ion-title')).toHaveText('Ειδοποιήσεις');
+    expect(await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual([
+      '4',
+      '3',
+      '2',
+      '1',
+    ]);
+    const offer = page.locator('#page-notifications .notification-row[data-id="2"]');
+    await expect(offer.locator('.notification-date')).toHaveText('22/12, 18:05');
+    await expect(offer.locator('.notification-title')).toHaveText('Χριστουγεννιάτικη προσφορά');
+    await expect(offer.locator('.notification-text')).toHaveText(
+      '<p>Έκπτωση <b>15%</b> σε όλες τις κρατήσεις έως τις 31/12.</p><p>Κωδικός: <i>XMAS15</i></p>',
+    );
+    await expect(page.locator('#page-notifications .no-notifications')).toHaveCount(0);
+    await screenshot(page, 'notifications');
+
+    await offer.click();
+    await until(page, visible(page, 'ion-modal .notification-body'));
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('ion-title')).toHaveText('Χριστουγεννιάτικη προσφορά');
+    const body = modal.locator('.html-modal-body');
+    await expect(body).toContainText('22/12, 18:05');
+    await expect(body.locator('hr')).toHaveCount(1);
+    await expect(body.locator('img')).toHaveAttribute(
+      'src',
+      /\/v2_assets\/images\/notifications\/offer\.svg$/,
+    );
+    expect(await body.locator('img').evaluate((img) => getComputedStyle(img).float)).toBe('left');
+    await expect(body.locator('.notification-body b')).toHaveText('15%');
+    await expect(body.locator('.notification-body i')).toHaveText('XMAS15');
+    await screenshot(page, 'notification-dialog');
+    await close_dialogs(page);
+  });
+
+  test('no notifications: the empty text in English, and a push received is listed below it', async ({
+    page,
+  }) => {
+    await start(page, '/', '1002', 'en', '#page-rentals .no-bookings');
+    await page.evaluate(() =>
+      window.vlm_controls!.push.emit({ title: 'Happy new year', body: 'From Velmora' }),
+    );
+    await until(page, visible(page, 'ion-modal'));
+    await expect(page.locator('ion-modal ion-title')).toHaveText('Notifications Action');
+    await close_dialogs(page);
+
+    await page.locator('#tab-button-notifications').click();
+    await until(page, visible(page, '#page-notifications .no-notifications'));
+    await expect(page.locator('#page-notifications .no-notifications')).toHaveText('No recent notifications');
+    await expect(page.locator('#page-notifications .notification-row')).toHaveCount(0);
+    const pushes = page.locator('#page-notifications .pushes-list .push-row:visible');
+    await expect(pushes).toHaveCount(1);
+    await expect(pushes).toContainText('"title": "Happy new year"');
+    await expect(pushes).toContainText('"body": "From Velmora"');
+    await screenshot(page, 'notifications-empty-push');
+  });
+
+  test('a guest sees the bar; a tap stores gotosignup and logs out', async ({ page }) => {
+    await open_tab(page, 'notifications', '0');
+    const bar = page.locator('#page-notifications .unverified-acc-container');
+    await expect(bar.locator('.unverified-acc-style')).toHaveText(' UNVERIFIED ACCOUNT');
+    await until(page, visible(page, '#page-notifications .no-notifications'));
+    await expect(page.locator('#page-notifications .notifications-list')).toHaveClass(/unverified-top/);
+    await bar.click();
+    await page.waitForURL('**/login');
+    expect(await stored(page, 'gotosignup')).toBe('true');
+    expect(await stored(page, 'user')).toBeNull();
+  });
+});
+
+test.describe('care', () => {
+  const tiles = (page: Page) => page.locator('#page-care .care-tile');
+
+  test('the tiles with their pictures; a tile with an address opens it in the in-app browser', async ({
+    page,
+    company,
+  }) => {
+    await open_tab(page, 'care', '1001');
+    await expect(page.locator('#page-care .skeleton-list')).toBeVisible();
+    await until(page, async () => (await tiles(page).count()) > 0);
+    await expect(page.locator('#page-care')).toHaveClass(/carepage/);
+    await expect(page.locator('#page-care')).not.toHaveClass(/uvnerified/);
+    await expect(page.locator('#page-care ion-title')).toHaveText('Care');
+    expect(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+    ]);
+    expect(sent(company, 'get_cares')).toEqual([expect.objectContaining({ u: '1001' })]);
+    await expect
+      .poll(() =>
+        tiles(page)
+          .locator('img')
+          .evaluateAll((imgs) =>
+            imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+          ),
+      )
+      .toEqual([true, true, true, true]);
+    await screenshot(page, 'care');
+
+    // The picture-only tile opens nothing.
+    await tiles(page).nth(3).locator('a').click();
+    await run(page, 300);
+    expect(await page.evaluate(() => window.vlm_controls!.browser.url)).toBeNull();
+
+    await tiles(page).nth(0).locator('a').click();
+    await until(page, async () => (await page.evaluate(() => window.vlm_controls!.browser.url)) !== null);
+    expect(await page.evaluate(() => window.vlm_controls!.browser.url)).toBe(
+      `${company.url}el/care/roadside-assistance`,
+    );
+    await expect(page.frameLocator('.vlm-iab-frame').locator('h3')).toHaveText(
+      'Οδική βοήθεια 24 ώρες το 24ωρο',
+    );
+    await screenshot(page, 'care-browser');
+    // Closing a care page checks no payment.
+    await page.evaluate(() => window.vlm_controls!.browser.close());
+    await run(page, 500);
+    expect(sent(company, 'is_paid')).toEqual([]);
+    await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+  });
+
+  test('a guest sees the bar without a leading blank and the guest class; a failed request keeps the skeleton', async ({
+    page,
+    company,
+  }) => {
+    company.faults.set('app:get_cares', { status500: true });
+    await open_tab(page, 'care', '0');
+    await expect(page.locator('#page-care')).toHaveClass('ion-page carepage uvnerified');
+    await expect(page.locator('#page-care .unverified-acc-style')).toHaveText('UNVERIFIED ACCOUNT');
+    await until(page, visible(page, 'ion-alert .alert-title'));
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Σφάλμα δικτύου');
+    await page.locator('ion-alert button').click();
+    await run(page, 1000);
+    await expect(page.locator('#page-care .skeleton-list')).toBeVisible();
+    expect(sent(company, 'get_cares')).toHaveLength(1);
+  });
+});
+
+test.describe('coupons page', () => {
+  const cards = (page: Page) => page.locator('#page-coupons_page .coupon_card_pos_rel');
+
+  test('the active coupons of the customer as cards: amount, validity and code', async ({
+    page,
+    company,
+  }) => {
+    await start(page, '/coupons_page', '1001', 'en', '#page-coupons_page');
+    await until(page, async () => (await cards(page).count()) > 0);
+    await expect(page.locator('#page-coupons_page .steps-title')).toHaveText('Active coupons');
+    expect(sent(company, 'get_coupons')).toEqual([expect.not.objectContaining({ total: expect.anything() })]);
+    expect(sent(company, 'get_coupons')[0].u).toBe('1001');
+    await expect(cards(page).locator('.coupon_company')).toHaveText(['Velmora', 'Velmora']);
+    await expect(cards(page).locator('.coupon_amount')).toHaveText(['25€', '10%']);
+    await expect(cards(page).locator('.coupon_valid_till')).toHaveText([
+      'Valid untill 31/08/30',
+      'Valid untill 31/12/30',
+    ]);
+    await expect(cards(page).locator('.coupon_code_number')).toHaveText(['SUMMER25', 'WELCOME10']);
+    await expect(page.locator('#page-coupons_page ion-spinner')).toHaveCount(0);
+    await expect(page.locator('#page-coupons_page .no-coupons-found-container')).toHaveCount(0);
+    await screenshot(page, 'coupons');
+  });
+
+  test('no coupons: the not-found block with its text in English', async ({ page }) => {
+    await start(page, '/coupons_page', '1002', 'en', '#page-coupons_page');
+    await until(page, visible(page, '#page-coupons_page .no-coupons-found-container'));
+    await expect(page.locator('#page-coupons_page .no-coupons-found-container .translation')).toHaveText(
+      'You have no active coupons!',
+    );
+    await expect(cards(page)).toHaveCount(0);
+    await screenshot(page, 'coupons-empty');
+  });
+
+  test('a failed request: the network alert, the spinner stays and no card shows', async ({
+    page,
+    company,
+  }) => {
+    company.faults.set('app:get_coupons', { status500: true });
+    await start(page, '/coupons_page', '1001', 'en', '#page-coupons_page');
+    await until(page, visible(page, 'ion-alert .alert-title'));
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Network error');
+    await expect(page.locator('#page-coupons_page ion-spinner')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.locator('#page-coupons_page .no-coupons-found-container')).toHaveCount(0);
+  });
+});

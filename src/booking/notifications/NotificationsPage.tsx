@@ -1,0 +1,132 @@
+// The notifications tab: the customer's notifications loaded at start-up, each opening in a dialog,
+// and below them the push messages received since the app started.
+import { useEffect, useState } from 'react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { warningOutline } from 'ionicons/icons';
+import { get_notifications_list, get_received_pushes } from '../../app/services/device_state';
+import { open_html_modal } from '../../app/services/dialogs';
+import { format_day_month_time } from '../../app/services/formats';
+import { Vlmlogo } from '../../app/services/furniture';
+import { logout_to_signup } from '../../app/services/navigation';
+import { stored_user } from '../../app/services/storage';
+import { tt } from '../../app/services/texts';
+import { notification_html, read_notification, type NotificationRecord } from './notifications';
+import './notifications.css';
+
+const read_guest = (): boolean => (document.getElementById('useridb')?.textContent ?? '') === '0';
+
+/** Whether the user is a guest: the text of #useridb, followed as the frame rewrites it. */
+function useGuest(): boolean {
+  const [guest, set_guest] = useState(read_guest);
+  useEffect(() => {
+    const b = document.getElementById('useridb');
+    set_guest(read_guest());
+    if (!b) return;
+    const observer = new MutationObserver(() => set_guest(read_guest()));
+    observer.observe(b, { childList: true, characterData: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
+  return guest;
+}
+
+/** Opens one notification in a dialog; one whose message cannot be read opens nothing. */
+export function open_notification(list: NotificationRecord[], id: unknown): void {
+  const n = list.find((item) => String(item.id) === String(id));
+  const content = read_notification(n);
+  if (!n || !content) return;
+  void open_html_modal(content.title, notification_html(n, content));
+}
+
+function NotificationRow({ n, list }: { n: NotificationRecord; list: NotificationRecord[] }) {
+  const content = read_notification(n);
+  return (
+    <IonItem
+      className="notification-row"
+      data-id={String(n.id ?? '')}
+      button
+      detail={false}
+      onClick={() => open_notification(list, n.id)}
+    >
+      <IonLabel className="ion-text-wrap">
+        <p className="notification-date">{format_day_month_time(String(n.dateadded ?? ''))}</p>
+        <h3 className="notification-title">{content?.title ?? ''}</h3>
+        <p className="notification-text">{content?.body ?? ''}</p>
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+export function NotificationsPage() {
+  const guest = useGuest();
+  const [list, set_list] = useState<NotificationRecord[] | null>(null);
+
+  useEffect(() => {
+    if (list !== null) return;
+    let live = true;
+    const timer = window.setTimeout(() => {
+      stored_user().then(() => {
+        if (live) set_list(get_notifications_list() as NotificationRecord[]);
+      });
+    }, 200);
+    return () => {
+      live = false;
+      window.clearTimeout(timer);
+    };
+  }, [list]);
+
+  const pushes = get_received_pushes();
+
+  return (
+    <IonPage id="page-notifications" className="notificationspage">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="vlm-toolbar">
+          <Vlmlogo title={tt('notifications')} />
+        </IonToolbar>
+        {guest ? (
+          <IonToolbar
+            color="warning"
+            className="unverified-acc-container"
+            onClick={() => void logout_to_signup()}
+          >
+            <div className="unverified-acc-style">
+              <IonIcon icon={warningOutline} /> UNVERIFIED ACCOUNT
+            </div>
+          </IonToolbar>
+        ) : null}
+      </IonHeader>
+      <IonContent className="notifications-content">
+        {list ? (
+          <IonList
+            className={guest ? 'notifications-list unverified-top' : 'notifications-list'}
+            lines="none"
+          >
+            {list.map((n, i) => (
+              <NotificationRow key={`${String(n.id)}-${i}`} n={n} list={list} />
+            ))}
+          </IonList>
+        ) : null}
+        {list && list.length === 0 ? (
+          <div className="no-notifications ion-text-center">{tt('no_notifications')}</div>
+        ) : null}
+        {pushes.length > 0 ? (
+          <IonList className="pushes-list" lines="none">
+            {pushes.map((p, i) => (
+              <IonItem key={i} className={p === '' ? 'push-row push-empty' : 'push-row'}>
+                <IonLabel className="push-text">{p}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}

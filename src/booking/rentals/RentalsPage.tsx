@@ -1,0 +1,155 @@
+// The rentals tab: the customer's upcoming rentals and their history, a status filter over both, and
+// the guest bar that leads a guest to the sign-up.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import $ from 'jquery';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/react';
+import { funnelOutline, warningOutline } from 'ionicons/icons';
+import { Vlmlogo } from '../../app/services/furniture';
+import { logout_to_signup } from '../../app/services/navigation';
+import { translate_elements, tt } from '../../app/services/texts';
+import { FILTER_STATUSES } from './rentals';
+import { RentalsList } from './RentalsList';
+import './rentals.css';
+
+const read_guest = (): boolean => (document.getElementById('useridb')?.textContent ?? '') === '0';
+
+/** Whether the signed-in user is a guest: the text of #useridb, followed as the frame rewrites it. */
+export function useGuest(): boolean {
+  const [guest, set_guest] = useState(read_guest);
+  useEffect(() => {
+    const b = document.getElementById('useridb');
+    set_guest(read_guest());
+    if (!b) return;
+    const observer = new MutationObserver(() => set_guest(read_guest()));
+    observer.observe(b, { childList: true, characterData: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
+  return guest;
+}
+
+function Tr({ id, text }: { id: string; text: string }) {
+  return (
+    <span className="translation" data-id={id}>
+      {text}
+    </span>
+  );
+}
+
+export function RentalsPage() {
+  const guest = useGuest();
+  const page = useRef<HTMLDivElement>(null);
+  const [status, set_status] = useState('');
+
+  // The selected segment is page state that the taps move; React never touches it after this.
+  useLayoutEffect(() => {
+    $(page.current!).find('.new_rentals').addClass('selectedtab');
+  }, []);
+
+  useEffect(() => {
+    void translate_elements();
+    const timer = window.setTimeout(() => {
+      if (!document.querySelector('.ion-page.show')) $('.ion-page').addClass('show');
+    }, 100);
+    return () => window.clearTimeout(timer);
+  });
+
+  const select_segment = (cls: 'new_rentals' | 'rental_history') => {
+    const p = $(page.current!);
+    p.find('#rentals_tabs .selectedtab').removeClass('selectedtab');
+    p.find(`#rentals_tabs .${cls}`).addClass('selectedtab');
+    return p;
+  };
+
+  const show_upcoming = () => {
+    const p = select_segment('new_rentals');
+    p.find('.rental_history_list').hide();
+    p.find('#upcomings').get(0)?.click();
+    p.find('.new_rentals_list').fadeIn('fast');
+  };
+
+  const show_history = () => {
+    const p = select_segment('rental_history');
+    p.find('.new_rentals_list').hide();
+    p.find('.rental_history_list').fadeIn('fast');
+  };
+
+  const filter = (value: string) => {
+    set_status(value);
+    const rows = $(page.current!).find('[data-status]');
+    if (value === '') {
+      rows.fadeIn('fast');
+      return;
+    }
+    rows.hide();
+    rows.filter((_, el) => el.getAttribute('data-status') === value).fadeIn('fast');
+  };
+
+  return (
+    <IonPage id="page-rentals" className="rentalspage" ref={page}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="vlm-toolbar">
+          <Vlmlogo title={tt('reservations')} />
+        </IonToolbar>
+        {guest ? (
+          <IonToolbar
+            color="warning"
+            className="unverified-acc-container"
+            onClick={() => void logout_to_signup()}
+          >
+            <div className="unverified-acc-style">
+              <IonIcon icon={warningOutline} /> UNVERIFIED ACCOUNT
+            </div>
+          </IonToolbar>
+        ) : null}
+      </IonHeader>
+      <IonContent className="rentals-content">
+        <div id="rentals_tabs" className={guest ? 'rentals-tabs unverified-top' : 'rentals-tabs'}>
+          <IonButton fill="solid" className="new_rentals" onClick={show_upcoming}>
+            {tt('upcoming_bookings')}
+          </IonButton>
+          <IonButton fill="solid" className="rental_history" onClick={show_history}>
+            {tt('booking_history')}
+          </IonButton>
+        </div>
+        <div id="status_select_wrap">
+          <IonItem lines="none" className="status-filter">
+            <IonIcon icon={funnelOutline} slot="start" />
+            <IonSelect
+              id="status_select"
+              interface="popover"
+              aria-label="status"
+              value={status}
+              onIonChange={(e) => filter(String(e.detail.value ?? ''))}
+            >
+              <IonSelectOption value="">
+                <Tr id="all" text="Όλες" />
+              </IonSelectOption>
+              {FILTER_STATUSES.map(([value, greek]) => (
+                <IonSelectOption key={value} value={value}>
+                  <Tr id={value} text={greek} />
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </IonItem>
+        </div>
+        <IonList className="new_rentals_list" lines="none">
+          <RentalsList mode="upcoming_rentals" />
+        </IonList>
+        <IonList className="rental_history_list" lines="none" style={{ display: 'none' }}>
+          <RentalsList mode="rentals_history" />
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,68 @@
+// My rentals: the rental record of the two lists, which actions the details offer for a status, and
+// how the replies of the rental actions are read.
+import { DateTime } from 'luxon';
+
+export interface RentalRecord {
+  id: number | string;
+  status: string;
+  img: string;
+  car: string;
+  partner: string;
+  logo: string;
+  category: string;
+  pickup: string;
+  dropoff: string;
+  place: string;
+  placeto: string;
+}
+
+export type RentalsMode = 'upcoming_rentals' | 'rentals_history';
+
+/** The statuses of the list filter, after its empty choice (all); "new" has no word and no choice. */
+export const FILTER_STATUSES: [value: string, greek: string][] = [
+  ['pending', 'Σε αναμονή'],
+  ['paid', 'Πληρωμένες'],
+  ['confirmed', 'Επιβεβαιωμένες'],
+  ['ontheroad', 'On the road'],
+  ['completed', 'Ολοκληρωμένες'],
+  ['cancelled', 'Ακυρωμένες'],
+];
+
+/** A rental that is over: no requests can be made on it. */
+const OVER = ['cancelled', 'completed'];
+/** An extension is asked for a rental that is paid or running. */
+const NO_EXTENSION = ['cancelled', 'completed', 'new', 'pending', 'confirmed'];
+/** A cancellation is asked before the car is on the road. */
+const NO_CANCELLATION = ['cancelled', 'completed', 'ontheroad'];
+
+export interface RentalActions {
+  /** the payment button: not yet paid, and the pick-up lies ahead */
+  pay: boolean;
+  /** the group of the two request buttons */
+  requests: boolean;
+  extension: boolean;
+  cancellation: boolean;
+}
+
+export function rental_actions(
+  r: Pick<RentalRecord, 'status' | 'pickup'>,
+  now: DateTime = DateTime.local(),
+): RentalActions {
+  const pickup = DateTime.fromISO(String(r.pickup ?? ''));
+  return {
+    pay: (r.status === 'new' || r.status === 'pending') && pickup.isValid && pickup > now,
+    requests: !OVER.includes(r.status),
+    extension: !NO_EXTENSION.includes(r.status),
+    cancellation: !NO_CANCELLATION.includes(r.status),
+  };
+}
+
+/** A reply `data` that is not a list counts as an empty list. */
+export function as_list<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
+/** Yes for the texts "True" and "true" and for the boolean true. */
+export function is_yes_reply(data: unknown): boolean {
+  return data === true || data === 'True' || data === 'true';
+}
