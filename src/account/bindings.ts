@@ -16,6 +16,7 @@ import { on_keyboard_hidden, on_keyboard_shown } from '../platform/keyboard';
 import { picker_bindings } from '../booking/picker_bindings';
 import { search_bindings } from '../booking/search_bindings';
 import { login_bindings } from './login_bindings';
+import { steps_a_bindings } from './steps_a_bindings';
 
 type Handler = (this: HTMLElement, ev: JQuery.TriggeredEvent) => void;
 export type Binding = [event: string, selector: string, handler: Handler];
@@ -32,12 +33,20 @@ const frame_rows: Row[] = [
 ];
 
 /** The rows of every area, ordered by row number. */
-export const binding_rows: Row[] = [...frame_rows, ...search_bindings, ...picker_bindings, ...login_bindings].sort(
-  (a, b) => a[0] - b[0],
-);
+export const binding_rows: Row[] = [
+  ...frame_rows,
+  ...search_bindings,
+  ...picker_bindings,
+  ...login_bindings,
+  ...steps_a_bindings,
+].sort((a, b) => a[0] - b[0]);
 
 /** The binding table, in binding order. */
-export const binding_table: Binding[] = binding_rows.map(([, event, selector, handler]) => [event, selector, handler]);
+export const binding_table: Binding[] = binding_rows.map(([, event, selector, handler]) => [
+  event,
+  selector,
+  handler,
+]);
 
 let bound = false;
 
