@@ -32,6 +32,7 @@ import {
 import { unregister_service_workers } from './platform/service_worker';
 import { document_ready_bindings } from './account/bindings';
 import { App } from './app/App';
+import { set_goto_checkout } from './booking/avail';
 import { app_info } from './app/services/app_info';
 import {
   add_received_push,
@@ -205,6 +206,14 @@ get_app_info().then(
   () => undefined,
 );
 app_info.platform = get_platform();
+
+// The result cards open the checkout, whose code loads when it is first needed.
+set_goto_checkout((car_id) => {
+  import('./booking/checkout/goto_checkout').then(
+    (m) => m.goto_checkout(car_id),
+    (e) => console.log('checkout not loaded:', e),
+  );
+});
 
 // 17. The frame.
 const root = createRoot(document.getElementById('root') as HTMLElement);

@@ -1,0 +1,647 @@
+// The checkout in a browser against the local company: opening it from a result card, its loads
+// (car, cover, extras, drivers, companies, payment methods, flight row), the costs and how the cover
+// and the extras change them, the coupon and the social-tourism voucher, and the invoice check.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import type { Company } from '../local-company/server.js';
+import { expect, test } from './fixtures.js';
+
+// Saturday 26 December 2026, 10:00.
+const T0 = new Date(2026, 11, 26, 10, 0);
+test.use({ companyOptions: { now: () => T0 } });
+
+const CATALOGUE = JSON.parse(
+  readFileSync(join(import.meta.dirname, '../src/i18n/catalogue.json'), 'utf8'),
+) as Record<string, string>;
+const cat = (key: string) => CATALOGUE[`${key}_el`] ?? '';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function day(days: number): string {
+  const d = new Date(T0);
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+const exact = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+/** Money as the cost table writes it. */
+const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2).replace('.', ',');
+
+interface Price {
+  carID: number;
+  App_Retail: number;
+  super: number;
+  net: number;
+  margin_percent: number;
+  klm_fee: number;
+}
+interface Reply {
+  data: { cars: { id: number; name: string; on_request: boolean }[]; prices: Price[]; meres: number };
+}
+
+/** A real availability search of the local company (place 4 is the Athens airport, 1 a branch). */
+async function avail(company: Company, place = '4'): Promise<Reply> {
+  const body = new URLSearchParams({
+    country: 'GR',
+    'pickup-location-select-01': '1',
+    'pickup-location-select-02': place,
+    'dropoff-location-select-01': '1',
+    'dropoff-location-select-02': place,
+    'pickup-time-hour-input': day(3),
+    'dropoff-time-hour-input': day(7),
+    'hour-from': '10',
+    'minutes-from': '30',
+    'hour-to': '10',
+    'minutes-to': '30',
+    'driver-age': '30',
+    lu: 'el',
+    action: 'avail',
+  });
+  const res = await fetch(`${company.url}ajp/app.ashx`, { method: 'POST', body });
+  return (await res.json()) as Reply;
+}
+
+const price_of = (reply: Reply, car: number) => reply.data.prices.find((p) => p.carID === car)!;
+
+/** Stores the search reply and the chosen car as the search does, and opens the checkout at its address. */
+async function open_at_route(page: Page, reply: Reply, car: number, user = '1001'): Promise<void> {
+  await page.addInitScript(
+    ([a, c, u]) => {
+      if (sessionStorage.getItem('vlm-test-seeded')) return;
+      sessionStorage.setItem('vlm-test-seeded', '1');
+      localStorage.setItem('CapacitorStorage.user', u);
+      localStorage.setItem('CapacitorStorage.avail', JSON.stringify(a));
+      localStorage.setItem('CapacitorStorage.selectedcar', String(c));
+    },
+    [reply, car, user] as const,
+  );
+  count_cost_replies(page);
+  await page.goto(`/checkout/${car}`);
+  await expect(page.locator('#checkoutpage #checkout_car_info_card')).toBeVisible({ timeout: 15_000 });
+}
+
+const cost_requests = (company: Company) => company.requests.filter((r) => r.action === 'v2_costs');
+const field = (fields: [string, string][], name: string) => fields.find(([k]) => k === name)?.[1];
+const last_costs = (company: Company) => cost_requests(company).at(-1)!.fields;
+
+const finished = new WeakMap<Page, number>();
+
+/** Counts the cost replies the page has received in full. */
+function count_cost_replies(page: Page): void {
+  finished.set(page, 0);
+  page.on('requestfinished', (r) => {
+    if (new URLSearchParams(r.postData() ?? '').get('action') === 'v2_costs')
+      finished.set(page, (finished.get(page) ?? 0) + 1);
+  });
+}
+
+/** Waits until `n` cost requests have been sent and answered, and their rows drawn. */
+async function costs_drawn(page: Page, company: Company, n: number): Promise<void> {
+  await expect.poll(() => cost_requests(company).length).toBe(n);
+  await expect.poll(() => finished.get(page)).toBe(n);
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+}
+
+/** The server rows of the cost table as [label, amount text]. */
+const server_rows = (page: Page) =>
+  page
+    .locator('#checkoutpage table.costs tr.extracost')
+    .evaluateAll((rows) =>
+      rows.map((r) => [
+        (r as HTMLTableRowElement).cells[0].textContent ?? '',
+        (r as HTMLTableRowElement).cells[2].textContent ?? '',
+      ]),
+    );
+
+/** The floating total must be the sum of the rows, with the main cost. */
+async function expect_total_is_sum(page: Page): Promise<void> {
+  const parts = await page
+    .locator('#checkoutpage .costs [data-cost]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-cost'))));
+  const sum = parts.reduce((a, b) => a + Math.round(b * 100), 0) / 100;
+  await expect(page.locator('#checkoutpage .floater_total')).toHaveText(money(sum));
+}
+
+async function choose(page: Page, select: string, text: string): Promise<void> {
+  await page.locator(select).click();
+  const pop = page.locator('ion-popover.select-popover');
+  await pop
+    .locator('ion-radio', { hasText: exact(text) })
+    .first()
+    .click();
+  await expect(pop).toHaveCount(0);
+}
+
+const top_alert = (page: Page) => page.locator('ion-alert').last();
+
+async function expect_alert(page: Page, kind: string, header: string, message: string): Promise<void> {
+  const alert = top_alert(page);
+  await expect(alert).toHaveClass(new RegExp(`alert-${kind}`));
+  await expect(alert.locator('.alert-title')).toHaveText(header);
+  await expect(alert.locator('.alert-message')).toContainText(message);
+}
+
+async function close_alert(page: Page): Promise<void> {
+  await top_alert(page).locator('button.alert-button').first().click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+const value_of = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((el) => String((el as HTMLInputElement).value ?? ''));
+
+// ---- the search form, for the opening from a result card ----
+
+async function choose_point(page: Page, text: string): Promise<void> {
+  await page.locator('#pickup-location-select-02').click();
+  const picker = page.locator('.places_wrap');
+  const pop = page.locator('ion-popover.select-popover');
+  await expect(picker.or(pop).first()).toBeVisible();
+  await page.waitForTimeout(250);
+  if (await picker.count())
+    await picker
+      .locator('.themaplocfrom', { hasText: exact(text) })
+      .first()
+      .click();
+  else
+    await pop
+      .locator('ion-radio', { hasText: exact(text) })
+      .first()
+      .click();
+  await expect(pop).toHaveCount(0);
+}
+
+async function tap_date(page: Page, iso: string): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    const found = await page.evaluate((want) => {
+      document.querySelectorAll('[data-test-day]').forEach((d) => d.removeAttribute('data-test-day'));
+      const p = (n: number) => String(n).padStart(2, '0');
+      for (const d of document.querySelectorAll<HTMLElement & { dateObj?: Date }>(
+        '.flatpickr-calendar.open .flatpickr-day:not(.prevMonthDay):not(.nextMonthDay)',
+      )) {
+        const o = d.dateObj!;
+        if (`${o.getFullYear()}-${p(o.getMonth() + 1)}-${p(o.getDate())}` === want) {
+          d.setAttribute('data-test-day', '1');
+          return true;
+        }
+      }
+      return false;
+    }, iso);
+    if (found) return page.locator('[data-test-day]').click();
+    await page.locator('.flatpickr-calendar.open .flatpickr-next-month').click();
+  }
+  throw new Error(`no day ${iso} in the calendar`);
+}
+
+async function set_time(
+  page: Page,
+  id: 'pickup-time' | 'dropoff-time',
+  hh: string,
+  mm: string,
+): Promise<void> {
+  await page.locator(`#${id}`).click();
+  const datetime = page.locator('ion-modal.time-sheet.show-modal ion-datetime');
+  await expect(datetime).toBeVisible();
+  await datetime.evaluate(async (el, value) => {
+    const dt = el as HTMLElement & { value: string; confirm(close: boolean): Promise<void> };
+    dt.value = value;
+    await dt.confirm(true);
+  }, `${hh}:${mm}`);
+  await expect(page.locator('ion-modal.time-sheet.show-modal')).toHaveCount(0);
+}
+
+async function search_from_results(page: Page): Promise<void> {
+  count_cost_replies(page);
+  await page.clock.install({ time: T0 });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('vlm-test-seeded')) return;
+    sessionStorage.setItem('vlm-test-seeded', '1');
+    localStorage.setItem('CapacitorStorage.user', '1001');
+  });
+  await page.goto('/');
+  await page.locator('ion-app #mainroute').waitFor({ state: 'attached' });
+  const tab = page.locator('#tab-button-search');
+  for (let i = 0; i < 12 && !(await tab.isVisible()); i++) {
+    await page.clock.fastForward(1000);
+    await page.waitForTimeout(100);
+  }
+  await page.clock.fastForward(800);
+  await tab.click();
+  await expect(page.locator('form.availsearchform')).toBeVisible();
+  await choose(page, '#country', 'Ελλάδα');
+  await choose(page, '#pickup-location-select-01', 'Αθήνα');
+  await page.locator('#pickup-time-hour-input').click();
+  await expect(page.locator('.flatpickr-calendar.open')).toBeVisible();
+  await tap_date(page, day(3));
+  await tap_date(page, day(7));
+  await page.locator('.flatpickr-calendar.open .flatpickr-confirm').click();
+  await expect(page.locator('.flatpickr-calendar.open')).toHaveCount(0);
+  await set_time(page, 'pickup-time', '10', '30');
+  await set_time(page, 'dropoff-time', '12', '45');
+  // the point last: closing the place picker takes the time sheets out of the page
+  await choose_point(page, 'Velmora Σύνταγμα');
+  await page.locator('#search_button').click();
+  await expect(page.locator('#results_wrap .searchitem').first()).toBeVisible();
+}
+
+test.describe('checkout', () => {
+  test('opens from a result card over the search, fresh for every car', async ({ page, company }) => {
+    await search_from_results(page);
+    const cards = page.locator('#results_wrap .searchitem');
+    const first = Number(await cards.nth(0).getAttribute('data-id'));
+    const second = Number(await cards.nth(1).getAttribute('data-id'));
+    const names = [
+      await cards.nth(0).locator('.si-name').textContent(),
+      await cards.nth(1).locator('.si-name').textContent(),
+    ];
+
+    // a delivery address in the search form (the home-delivery form writes these fields)
+    await page.locator('form.availsearchform [data-q="delivery_from_address"]').evaluate((el) => {
+      (el as HTMLInputElement).value = 'ΣΤΑΔΙΟΥ 5';
+    });
+    await cards.nth(0).locator('.gotocheckout').click();
+    await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
+    await expect(page.locator('#checkoutwrap')).not.toHaveClass(/d-none/);
+    const checkout = page.locator('#checkoutwrap #checkoutpage');
+    await expect(checkout.locator('.ch-name')).toHaveText(names[0]!);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.selectedcar'))).toBe(
+      String(first),
+    );
+    // a branch, not an airport: no flight row once the search reply is read
+    await expect(checkout.locator('#flight_row')).toBeHidden();
+    await expect.poll(() => value_of(page, '#checkoutpage #driver')).toBe('501');
+    await costs_drawn(page, company, 1);
+    expect(field(last_costs(company), 'id')).toBe(String(first));
+    // the delivery fields are copied from the search form 500 ms after the first cost request
+    expect(field(last_costs(company), 'delivery_from_address')).toBe('');
+    await expect
+      .poll(() => value_of(page, '#checkoutpage [data-q="delivery_from_address"]'))
+      .toBe('ΣΤΑΔΙΟΥ 5');
+    await page.locator('#checkoutpage #extra-id-58').click();
+    await costs_drawn(page, company, 2);
+    expect(field(last_costs(company), 'delivery_from_address')).toBe('ΣΤΑΔΙΟΥ 5');
+
+    await page.locator('#checkoutwrap .vlmlogo-close').click();
+    await expect(page.locator('#checkoutwrap')).toHaveClass(/d-none/);
+    await cards.nth(1).locator('.gotocheckout').click();
+    await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
+    await expect(page.locator('#checkoutpage')).toHaveCount(1);
+    await expect(page.locator('#checkoutpage .ch-name')).toHaveText(names[1]!);
+    // a fresh checkout: the cover is on again and everything is loaded again
+    await expect(page.locator('#checkoutpage #extra-id-58')).toHaveJSProperty('checked', true);
+    await costs_drawn(page, company, 3);
+    expect(field(last_costs(company), 'id')).toBe(String(second));
+    expect(company.requests.filter((r) => r.action === 'get_drivers')).toHaveLength(2);
+    expect(company.requests.filter((r) => r.action === 'checkout_extras')).toHaveLength(2);
+  });
+
+  test('the car, the cover, the extras, the drivers and payments of an airport search', async ({
+    page,
+    company,
+  }) => {
+    const reply = await avail(company);
+    const car = reply.data.cars.find((c) => !c.on_request && price_of(reply, c.id).klm_fee === 0)!;
+    const p = price_of(reply, car.id);
+    await open_at_route(page, reply, car.id);
+    const co = page.locator('#checkoutpage');
+
+    await expect(co.locator('.ch-name')).toHaveText(car.name);
+    await expect(co.locator('.ch-price')).toHaveText(`${Math.ceil(p.App_Retail + p.super)} €`);
+    await expect(co.locator('.ch-price-label')).toHaveText(`${cat('sc_price_axia')} ${cat('sc_price_with')}`);
+    await expect(co.locator('#main_cost_amount')).toHaveText(
+      `€${money(Math.ceil(p.net + (p.net * p.margin_percent) / 100))}`,
+    );
+    await expect(co.locator('#meres_span')).toHaveText(String(reply.data.meres));
+    await expect(co.locator('#flight_row')).toBeVisible();
+    await expect(co.locator('.sc-amount')).toHaveText('5.000 €');
+    await expect(co.locator('#extras_list .extra-row')).toHaveCount(7);
+    await expect(co.locator('#extras_list ion-toggle')).toHaveCount(4);
+    await expect(co.locator('#extras_list ion-select')).toHaveCount(3);
+    await expect(co.locator('#companyrow')).toBeHidden();
+    await expect(co.locator('#checkout_voucher_card')).toBeVisible();
+    await expect.poll(() => value_of(page, '#checkoutpage #driver')).toBe('501');
+
+    await co.locator('#book_payment').click();
+    await expect(page.locator('ion-popover.select-popover ion-radio')).toHaveText([
+      'Πιστωτική / Χρεωστική κάρτα',
+      'PayPal',
+      'Τραπεζική κατάθεση',
+      'Άτοκες δόσεις',
+    ]);
+    await page.locator('ion-popover.select-popover ion-radio', { hasText: 'PayPal' }).click();
+    await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+    expect(await value_of(page, '#checkoutpage #book_payment')).toBe('paypal');
+
+    await co.locator('#driver').click();
+    await expect(page.locator('ion-popover.select-popover ion-radio')).toHaveText([
+      'GIORGOS PAPADOPOULOS',
+      'MARIA PAPADOPOULOU',
+    ]);
+    await page.locator('ion-popover.select-popover ion-radio', { hasText: 'MARIA' }).click();
+    await expect.poll(() => value_of(page, '#checkoutpage #driver')).toBe('502');
+
+    await co.locator('.sc-info').click();
+    const dialog = page.locator('ion-modal.html-modal.info');
+    await expect(dialog.locator('ion-title')).toHaveText(cat('sc_price_analysis'));
+    await expect(dialog.locator('.sc-analysis li')).toHaveCount(4);
+  });
+
+  test('the cover and the extras change the costs; the table always shows one reply', async ({
+    page,
+    company,
+  }) => {
+    const reply = await avail(company);
+    const car = reply.data.cars.find((c) => !c.on_request && price_of(reply, c.id).klm_fee === 0)!;
+    const p = price_of(reply, car.id);
+    await open_at_route(page, reply, car.id);
+    const co = page.locator('#checkoutpage');
+    // before the first reply the total is the app price
+    await expect(co.locator('.floater_total')).toHaveText(money(p.App_Retail));
+    await costs_drawn(page, company, 1);
+    const first = last_costs(company);
+    expect(first.slice(0, 28).map(([k]) => k)).toEqual([
+      'delivery_from_lat',
+      'delivery_from_lon',
+      'delivery_from_address',
+      'delivery_from_city',
+      'delivery_from_tk',
+      'delivery_to_lat',
+      'delivery_to_lon',
+      'delivery_to_address',
+      'delivery_to_city',
+      'delivery_to_tk',
+      'extra-id-58',
+      'extra-id-10',
+      'extra-id-3',
+      'extra-id-4',
+      'extra-id-5',
+      'extra-id-6',
+      'extra-id-7',
+      'extra-id-8',
+      'extra-id-9',
+      'invoicetype',
+      'driver_invoice',
+      'company',
+      'driver',
+      'book_payment',
+      'driver_flight',
+      'couponcode',
+      'couponID',
+      'cbcouponID',
+    ]);
+    expect(Object.fromEntries(first)).toMatchObject({
+      'extra-id-58': 'true',
+      'extra-id-10': '1',
+      'extra-id-3': '',
+      'extra-id-7': 'false',
+      driver: '501',
+      oaedID: '0',
+      action: 'v2_costs',
+      userID: '1001',
+      meres: String(reply.data.meres),
+      'driver-birthday-year': '1985',
+      'driver-birthday-month': '04',
+      'driver-birthday-day': '12',
+    });
+    expect((await server_rows(page)).map(([l]) => l)).toContain('Super Cover');
+    await expect_total_is_sum(page);
+
+    // the cover off: the headline drops the cover's price, the server drops its row
+    await co.locator('#extra-id-58').click();
+    await expect(co.locator('.ch-price')).toHaveText(`${Math.ceil(p.App_Retail)} €`);
+    await expect(co.locator('.ch-price-label')).toHaveText(cat('sc_price_axia'));
+    await costs_drawn(page, company, 2);
+    expect(field(last_costs(company), 'extra-id-58')).toBe('false');
+    expect((await server_rows(page)).map(([l]) => l)).not.toContain('Super Cover');
+    await expect_total_is_sum(page);
+
+    // a toggle and a quantity
+    await co.locator('#extra_7').click();
+    await costs_drawn(page, company, 3);
+    await choose(page, '#checkoutpage #extra_3', '2');
+    await costs_drawn(page, company, 4);
+    expect(Object.fromEntries(last_costs(company))).toMatchObject({
+      'extra-id-7': 'true',
+      'extra-id-3': '2',
+    });
+    const rows = await server_rows(page);
+    expect(rows.map(([l]) => l)).toEqual(expect.arrayContaining(['GPS πλοήγηση', 'Παιδικό κάθισμα × 2']));
+    await expect_total_is_sum(page);
+
+    // the driver, the document type and the payment ask for no new costs
+    await choose(page, '#checkoutpage #invoicetype', cat('receipt'));
+    await choose(page, '#checkoutpage #book_payment', 'PayPal');
+    await page.waitForTimeout(300);
+    expect(cost_requests(company)).toHaveLength(4);
+
+    // two quick changes with slow replies: the table shows one set of rows, the last one's
+    company.faults.set('web:v2_costs', { delay_ms: 400 });
+    await co.locator('#extra-id-58').click();
+    await page.waitForTimeout(150);
+    await co.locator('#extra-id-58').click();
+    await costs_drawn(page, company, 6);
+    expect(
+      cost_requests(company)
+        .map((r) => field(r.fields, 'extra-id-58'))
+        .slice(-2),
+    ).toEqual(['true', 'false']);
+    const after = await server_rows(page);
+    expect(after.filter(([l]) => l === 'Super Cover')).toHaveLength(0);
+    expect(after).toHaveLength(new Set(after.map(([l]) => l)).size);
+    await expect(co.locator('table.costs tr.d-none')).toHaveCount(1);
+    await expect_total_is_sum(page);
+  });
+
+  test('a coupon accepted, entered again, refused, and chosen from the list', async ({ page, company }) => {
+    const reply = await avail(company);
+    const car = reply.data.cars.find((c) => !c.on_request && price_of(reply, c.id).App_Retail >= 100)!;
+    await open_at_route(page, reply, car.id);
+    const co = page.locator('#checkoutpage');
+    await costs_drawn(page, company, 1);
+
+    await co.locator('#couponcode').fill('WELCOME10');
+    await co.locator('#checkcoupon').click();
+    await expect_alert(page, 'success', 'WELCOME10', 'Κερδίσατε έκπτωση!');
+    await expect(co.locator('#checkout_voucher_card')).toHaveJSProperty('disabled', true);
+    expect(await value_of(page, '#couponID')).toBe('71');
+    const check = company.requests.find((r) => r.action === 'checkcoupon')!;
+    expect(check.fields).toEqual([
+      ['action', 'checkcoupon'],
+      ['coupon', 'WELCOME10'],
+      ['f', `${day(3)}T10:30:00`],
+      ['t', `${day(7)}T10:30:00`],
+      ['email', 'giorgos@example.gr'],
+      ['source', 'app'],
+    ]);
+    await close_alert(page);
+    await costs_drawn(page, company, 2);
+    expect(field(last_costs(company), 'couponID')).toBe('71');
+    expect((await server_rows(page)).map(([l]) => l)).toContain('Κουπόνι WELCOME10');
+    await expect_total_is_sum(page);
+
+    await co.locator('#checkcoupon').click();
+    await expect_alert(page, 'error', cat('alert-warning'), 'Έχετε ήδη εισάγει το κουπόνι');
+    await close_alert(page);
+    await costs_drawn(page, company, 3);
+
+    await co.locator('#couponcode').fill('OLD5');
+    await co.locator('#checkcoupon').click();
+    await expect_alert(page, 'error', cat('alert-warning'), 'Ο κωδικός κουπονιού είναι λάθος ή έχει λήξει');
+    await close_alert(page);
+    expect(await value_of(page, '#couponID')).toBe('71');
+
+    // the customer's coupons: valid and unused ones only, code | amount | valid until
+    await co.locator('#select_coupon').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-button:not(.action-sheet-cancel)')).toHaveText([
+      'SUMMER25 | 25€ | 31/08/30',
+      'WELCOME10 | 10% | 31/12/30',
+    ]);
+    await sheet.locator('.action-sheet-button', { hasText: 'SUMMER25' }).click();
+    await expect.poll(() => value_of(page, '#couponcode')).toBe('SUMMER25');
+    await expect_alert(page, 'success', 'SUMMER25', 'Κερδίσατε έκπτωση!');
+    expect(await value_of(page, '#couponID')).toBe('72');
+  });
+
+  test('an empty coupon code sends nothing and updates the costs 300 ms later', async ({ page, company }) => {
+    const reply = await avail(company);
+    const car = reply.data.cars.find((c) => !c.on_request)!;
+    await open_at_route(page, reply, car.id);
+    await costs_drawn(page, company, 1);
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.locator('#checkoutpage #checkcoupon').click();
+    await expect(page.locator('#checkoutpage #checkout_voucher_card')).toHaveJSProperty('disabled', true);
+    await page.clock.runFor(390);
+    await page.waitForTimeout(200);
+    expect(cost_requests(company)).toHaveLength(1);
+    await page.clock.runFor(20);
+    await expect.poll(() => cost_requests(company).length).toBe(2);
+    expect(company.requests.some((r) => r.action === 'checkcoupon')).toBe(false);
+  });
+
+  test('a voucher refused, then accepted without a birth date; it excludes the coupon', async ({
+    page,
+    company,
+  }) => {
+    const reply = await avail(company);
+    const car = reply.data.cars.find((c) => !c.on_request)!;
+    await open_at_route(page, reply, car.id);
+    const co = page.locator('#checkoutpage');
+    await costs_drawn(page, company, 1);
+    await co.locator('#checkout_voucher_card .coupon_voucher_header_styling').click();
+    await expect(co.locator('#oaedVoucher')).toBeVisible();
+    await expect(co.locator('#couponcode')).toBeHidden();
+    await expect(co.locator('#checkout_voucher_card .plus_minus_coupon_voucher')).toHaveClass(
+      /fa-chevron-up/,
+    );
+
+    // no AMKA: nothing is sent
+    await co.locator('#oaedVoucher').fill('0001012345678');
+    await co.locator('#oaedAfm').fill('094014201');
+    await co.locator('#send_oaed_voucher').click();
+    await expect_alert(page, 'error', cat('warning'), cat('alert-warning-fields'));
+    await close_alert(page);
+    expect(company.requests.some((r) => r.action === 'check_OAED')).toBe(false);
+
+    // a wrong AMKA: the service answers "0"
+    await co.locator('#oaedAmka').fill('12048509999');
+    await co.locator('#send_oaed_voucher').click();
+    await expect_alert(page, 'error', cat('warning'), cat('network-error-body'));
+    await close_alert(page);
+    expect(await value_of(page, '#oaedID')).toBe('');
+    await expect(co.locator('#checkout_coupon_card')).toHaveJSProperty('disabled', false);
+
+    await co.locator('#oaedAmka').fill('12048501234');
+    await co.locator('#send_oaed_voucher').click();
+    await expect_alert(page, 'success', cat('congrats'), cat('kerdisate_ekptosi_gc'));
+    await close_alert(page);
+    expect(await value_of(page, '#oaedID')).toBe('9101');
+    await expect(co.locator('#checkout_coupon_card')).toHaveJSProperty('disabled', true);
+    const sent = company.requests.filter((r) => r.action === 'check_OAED').at(-1)!;
+    expect(sent.fields).toEqual([
+      ['action', 'check_OAED'],
+      ['f', `${day(3)}T10:30:00`],
+      ['t', `${day(7)}T10:30:00`],
+      ['oaedVoucher', '0001012345678'],
+      ['oaedAmka', '12048501234'],
+      ['oaedAfm', '094014201'],
+      ['oaedBirth', ''],
+    ]);
+    await costs_drawn(page, company, 2);
+    expect(field(last_costs(company), 'oaedID')).toBe('9101');
+    expect((await server_rows(page)).map(([l]) => l)).toContain('Voucher Κοινωνικού Τουρισμού');
+    await expect_total_is_sum(page);
+  });
+
+  test('an invoice without a company is stopped by the required check', async ({ page, company }) => {
+    const reply = await avail(company);
+    const car = reply.data.cars.find((c) => !c.on_request)!;
+    await open_at_route(page, reply, car.id);
+    const co = page.locator('#checkoutpage');
+    await costs_drawn(page, company, 1);
+    await choose(page, '#checkoutpage #invoicetype', cat('invoice'));
+    await expect(co.locator('#companyrow')).toBeVisible();
+    expect(await value_of(page, '#driver_invoice')).toBe('true');
+    await choose(page, '#checkoutpage #book_payment', 'PayPal');
+    const before = company.requests.length;
+    await co.locator('.rentalsubmit').click();
+    await expect_alert(page, 'error', cat('warning'), 'Πρέπει να επιλέξετε εταιρεία τιμολόγισης');
+    await close_alert(page);
+    expect(company.requests.slice(before).some((r) => r.action === 'avail' || r.action === 'book')).toBe(
+      false,
+    );
+
+    // the company chosen, then the receipt again: the company is cleared and its row hidden
+    await choose(page, '#checkoutpage #company', 'AEGEAN EVENTS Ι.Κ.Ε.');
+    expect(await value_of(page, '#company')).toBe('998877665');
+    await choose(page, '#checkoutpage #invoicetype', cat('receipt'));
+    await expect(co.locator('#companyrow')).toBeHidden();
+    expect(await value_of(page, '#company')).toBe('');
+    expect(await value_of(page, '#driver_invoice')).toBe('false');
+  });
+
+  test('a car with a mileage guarantee keeps the cover; a car on request is paid on request and has no extras', async ({
+    page,
+    company,
+  }) => {
+    const reply = await avail(company);
+    const guaranteed = reply.data.cars.find((c) => !c.on_request && price_of(reply, c.id).klm_fee > 0)!;
+    await open_at_route(page, reply, guaranteed.id);
+    const toggle = page.locator('#checkoutpage #extra-id-58');
+    await expect(toggle).toHaveJSProperty('disabled', true);
+    await expect(toggle).toHaveJSProperty('checked', true);
+    await expect(page.locator('#checkoutpage #extras_list .extra-row')).toHaveCount(7);
+
+    const on_request = reply.data.cars.find((c) => c.on_request)!;
+    await page.evaluate(
+      (id) => localStorage.setItem('CapacitorStorage.selectedcar', String(id)),
+      on_request.id,
+    );
+    await page.goto(`/checkout/${on_request.id}`);
+    await expect(page.locator('#checkoutpage .ch-name')).toHaveText(on_request.name);
+    await expect.poll(() => company.requests.filter((r) => r.action === 'checkout_extras').length).toBe(2);
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('#checkoutpage #checkout_extras_card')).toHaveCount(0);
+    await page.locator('#checkoutpage #book_payment').click();
+    await expect(page.locator('ion-popover.select-popover ion-radio')).toHaveText([
+      'Πληρωμή κατά την παραλαβή',
+      'Κατόπιν αιτήματος',
+    ]);
+  });
+
+  test('a guest has no driver: no costs are asked for and the screen says why', async ({ page, company }) => {
+    const reply = await avail(company, '1');
+    const car = reply.data.cars.find((c) => !c.on_request)!;
+    await open_at_route(page, reply, car.id, '0');
+    const co = page.locator('#checkoutpage');
+    await expect(co.locator('#no_driver_note')).toBeVisible();
+    await expect(co.locator('#flight_row')).toBeHidden();
+    await expect(co.locator('#checkout_voucher_card')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await page.waitForLoadState('networkidle');
+    expect(cost_requests(company)).toHaveLength(0);
+    await co.locator('#couponcode').fill('WELCOME10');
+    await co.locator('#checkcoupon').click();
+    await page.waitForTimeout(500);
+    expect(company.requests.some((r) => r.action === 'checkcoupon' || r.action === 'v2_costs')).toBe(false);
+  });
+});

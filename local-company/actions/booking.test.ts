@@ -1,0 +1,309 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PDFDocument } from 'pdf-lib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start_company, type Company } from '../server.js';
+import { verify_auth_value } from '../settings.js';
+import { latin_text, search_fields } from './booking.js';
+
+const NOW = new Date(2026, 11, 26, 10, 20);
+const KEY = verify_auth_value();
+
+const dist = mkdtempSync(join(tmpdir(), 'vlm-dist-'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html>');
+const start = (db = ':memory:') =>
+  start_company({ port: 0, db, test: true, distDir: dist, log: () => undefined, now: () => NOW });
+
+let company: Company;
+beforeAll(async () => {
+  company = await start();
+});
+afterAll(() => company.close());
+
+interface AvailData {
+  cars: { id: number }[];
+  prices: { carID: number; App_Retail: number; super: number; klm_fee: number }[];
+  params: Record<string, unknown>;
+  meres: number;
+}
+
+async function post(c: Company, path: string, fields: Record<string, string>): Promise<Response> {
+  return fetch(`${c.url}${path}`, { method: 'POST', body: new URLSearchParams(fields), redirect: 'manual' });
+}
+
+async function search(c: Company, over: Record<string, string> = {}): Promise<AvailData> {
+  const res = await post(c, 'ajp/app.ashx', {
+    country: 'GR',
+    'pickup-location-select-01': '1',
+    'pickup-location-select-02': '4',
+    'dropoff-location-select-02': '4',
+    'pickup-time-hour-input': '2026-12-29',
+    'dropoff-time-hour-input': '2027-01-02',
+    'hour-from': '10',
+    'minutes-from': '30',
+    'hour-to': '10',
+    'minutes-to': '30',
+    lu: 'el',
+    action: 'avail',
+    ...over,
+  });
+  return ((await res.json()) as { data: AvailData }).data;
+}
+
+function book_fields(data: AvailData, over: Record<string, string> = {}): Record<string, string> {
+  const car = data.cars[0];
+  return {
+    'extra-id-58': 'true',
+    'extra-id-10': '1',
+    invoicetype: 'simple',
+    driver_invoice: 'false',
+    company: 'null',
+    book_payment: 'card',
+    driver_flight: '',
+    driver_remarks: 'Παιδικό κάθισμα',
+    action: 'book',
+    carID: String(car.id),
+    langID: '1',
+    userID: '1001',
+    meres: String(data.meres),
+    pricing: JSON.stringify(data.prices[0]),
+    avail: JSON.stringify(data),
+    driver_name: 'Γιώργος',
+    driver_surname: 'Παπαδόπουλος',
+    AndroidAPP: KEY,
+    APPversion: 'v. 1.0.0',
+    ...over,
+  };
+}
+
+async function book(
+  c: Company,
+  fields: Record<string, string>,
+): Promise<{ data: { response: number } | string }> {
+  return (await (await post(c, 'ajp/agents.ashx', fields)).json()) as { data: { response: number } | string };
+}
+
+async function app(c: Company, fields: Record<string, string>): Promise<unknown> {
+  return ((await (await post(c, 'ajp/app.ashx', fields)).json()) as { data: unknown }).data;
+}
+
+async function placed(c: Company, over: Record<string, string> = {}): Promise<number> {
+  const reply = await book(c, book_fields(await search(c), over));
+  if (typeof reply.data !== 'object') throw new Error(`booking refused: ${reply.data}`);
+  return reply.data.response;
+}
+
+describe('book', () => {
+  it('stores a rental of the customer with the server price and answers the order id', async () => {
+    const data = await search(company);
+    // two child seats (extra 3: 4.5 € a day) for the four days
+    const reply = await book(
+      company,
+      book_fields(data, { 'extra-id-58': 'true', 'extra-id-10': '1', 'extra-id-3': '2' }),
+    );
+    expect(reply.data).toEqual({ response: expect.any(Number) });
+    const id = (reply.data as { response: number }).response;
+    const row = company.db.prepare('SELECT * FROM rentals WHERE id = ?').get(id) as Record<string, unknown>;
+    const price = data.prices[0];
+    expect(row).toMatchObject({
+      user_id: 1001,
+      car_id: data.cars[0].id,
+      status: 'new',
+      pickup: '2026-12-29T10:30:00',
+      dropoff: '2027-01-02T10:30:00',
+      from_place_id: 4,
+      to_place_id: 4,
+      days: 4,
+      payment: 'card',
+      super_cover: 1,
+      remarks: 'Παιδικό κάθισμα',
+      paid_at: null,
+    });
+    expect(row.amount).toBeCloseTo(price.App_Retail + price.super + 2 * 4 * 4.5, 2);
+    // it is listed with the customer's upcoming rentals
+    const upcoming = (await app(company, { action: 'upcoming_rentals', u: '1001' })) as { id: number }[];
+    expect(upcoming.map((r) => r.id)).toContain(id);
+    // the next order gets the next number
+    expect(await placed(company)).toBe(id + 1);
+  });
+
+  it("a forged price is ignored: the amount is the company's own for the search", async () => {
+    const data = await search(company);
+    const forged = { ...data, prices: data.prices.map((p) => ({ ...p, App_Retail: 1, super: 0 })) };
+    const reply = await book(
+      company,
+      book_fields(forged, { 'extra-id-58': 'false', pricing: JSON.stringify(forged.prices[0]) }),
+    );
+    const id = (reply.data as { response: number }).response;
+    const row = company.db.prepare('SELECT amount FROM rentals WHERE id = ?').get(id) as { amount: number };
+    const p = data.prices[0];
+    // without the cover, unless the mileage guarantee makes it part of the price
+    expect(row.amount).toBeCloseTo(p.App_Retail + (p.klm_fee > 0 ? p.super : 0), 2);
+  });
+
+  it.each([
+    ['without the app key', { AndroidAPP: '' }, 'εφαρμογή'],
+    ['with another key', { AndroidAPP: 'x'.repeat(52) }, 'εφαρμογή'],
+    ['for a guest', { userID: '0' }, 'Συνδεθείτε'],
+    ['for an unknown customer', { userID: '999999' }, 'Συνδεθείτε'],
+    ['without a driver name', { driver_name: '' }, 'οδηγού'],
+    ['without a payment method', { book_payment: '' }, 'πληρωμής'],
+    ['for a car the search does not offer', { carID: '99999' }, 'δεν είναι πλέον διαθέσιμο'],
+    ['for a search echo that is not one', { avail: '{"params":{}}' }, 'αναζήτησης'],
+    ['in English for langID 2', { langID: '2', userID: '0' }, 'Log in'],
+  ])('refuses a booking %s, with a message', async (_name, over, text) => {
+    const before = (company.db.prepare('SELECT COUNT(*) AS n FROM rentals').get() as { n: number }).n;
+    const reply = await book(company, book_fields(await search(company), over));
+    expect(typeof reply.data).toBe('string');
+    expect(reply.data).toContain(text);
+    expect((company.db.prepare('SELECT COUNT(*) AS n FROM rentals').get() as { n: number }).n).toBe(before);
+  });
+
+  it('bank transfers and on-request bookings wait as "pending"', async () => {
+    const id = await placed(company, { book_payment: 'bank' });
+    expect(company.db.prepare('SELECT status FROM rentals WHERE id = ?').get(id)).toEqual({
+      status: 'pending',
+    });
+  });
+
+  it('a booking stays after a restart of the servers', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'vlm-db-')), 'company.sqlite');
+    let c = await start(file);
+    const id = await placed(c);
+    await c.close();
+    c = await start(file);
+    try {
+      expect(c.db.prepare('SELECT user_id FROM rentals WHERE id = ?').get(id)).toEqual({ user_id: 1001 });
+      expect(await app(c, { action: 'is_paid', id: String(id), u: '1001' })).toBe('False');
+    } finally {
+      await c.close();
+    }
+  });
+
+  it('search_fields gives back the request that the echoed parameters stand for', () => {
+    expect(
+      search_fields({
+        from_location_ID: 4,
+        to_location_ID: 5,
+        fromdate: '2026-12-29T10:30:00',
+        todate: '2027-01-02T09:15:00',
+      }),
+    ).toMatchObject({
+      'pickup-location-select-02': '4',
+      'dropoff-location-select-02': '5',
+      'pickup-time-hour-input': '2026-12-29',
+      'hour-from': '10',
+      'minutes-from': '30',
+      'dropoff-time-hour-input': '2027-01-02',
+      'hour-to': '09',
+      'minutes-to': '15',
+    });
+    expect(search_fields({ fromdate: '', todate: '2027-01-02T09:15:00' })).toBeNull();
+  });
+});
+
+describe('payment check, payment pages and voucher', () => {
+  it('the card page pays the order and sends the browser to the success address', async () => {
+    const id = await placed(company);
+    const page = await (await fetch(`${company.url}el/choosebank?oid=${id}`)).text();
+    expect(page).toContain(`#${id}`);
+    expect(page).toContain('id="card_cancel"');
+    expect(await app(company, { action: 'is_paid', id: String(id), u: '1001' })).toBe('False');
+
+    const res = await post(company, 'el/choosebank/pay', { oid: String(id), number: '4242 4242 4242 4242' });
+    expect(res.status).toBe(303);
+    expect(res.headers.get('location')).toBe(`/el/payment_result?oid=${id}&payment=success`);
+    expect(await app(company, { action: 'is_paid', id: String(id), u: '"1001"' })).toBe('True');
+    expect(company.db.prepare('SELECT status FROM rentals WHERE id = ?').get(id)).toEqual({ status: 'paid' });
+    // a paid order cannot be paid again
+    const again = await post(company, 'el/choosebank/pay', { oid: String(id) });
+    expect(again.headers.get('location')).toContain('payment=failed');
+  });
+
+  it('the PayPal page pays and redirects to "paypalsuccess"; its cancel link pays nothing', async () => {
+    const id = await placed(company, { book_payment: 'paypal' });
+    const page = await (
+      await fetch(`${company.url}webhandler.ashx?action=paywithpaypal&caller=app&orderID=${id}&langID=2`)
+    ).text();
+    expect(page).toContain('Pay with PayPal');
+    const cancel = /href="([^"]+)"/.exec(page.slice(page.indexOf('id="paypal_cancel"') - 200))?.[1] ?? '';
+    const cancelled = await (await fetch(`${company.url}${cancel.replace(/&amp;/g, '&').slice(1)}`)).text();
+    expect(cancelled).toContain('Payment cancelled');
+    expect(await app(company, { action: 'is_paid', id: String(id), u: '1001' })).toBe('False');
+
+    const res = await post(company, 'paypal/pay', { orderID: String(id), lang: 'en' });
+    expect(res.status).toBe(303);
+    expect(res.headers.get('location')).toContain('paypalsuccess');
+    expect(await app(company, { action: 'is_paid', id: String(id), u: '1001' })).toBe('True');
+  });
+
+  it('seeded rentals: paid statuses count as paid, a new one can be paid on the card page', async () => {
+    expect(await app(company, { action: 'is_paid', id: '24112', u: '1001' })).toBe('True');
+    expect(await app(company, { action: 'is_paid', id: '24114', u: '1001' })).toBe('True');
+    expect(await app(company, { action: 'is_paid', id: '24117', u: '1001' })).toBe('False');
+    // a cancelled rental has nothing to pay
+    expect((await post(company, 'el/choosebank/pay', { oid: '24104' })).headers.get('location')).toContain(
+      'payment=failed',
+    );
+    await post(company, 'el/choosebank/pay', { oid: '24117' });
+    expect(await app(company, { action: 'is_paid', id: '24117', u: '1001' })).toBe('True');
+    const voucher = (await app(company, { action: 'get_order_voucher', id: '24105', u: '1001' })) as string;
+    expect((await fetch(voucher)).headers.get('content-type')).toBe('application/pdf');
+  });
+
+  it("another customer's order is neither paid nor given a voucher", async () => {
+    const id = await placed(company);
+    await post(company, 'el/choosebank/pay', { oid: String(id) });
+    expect(await app(company, { action: 'is_paid', id: String(id), u: '1002' })).toBe('False');
+    expect(await app(company, { action: 'get_order_voucher', id: String(id), u: '1002' })).toBeNull();
+    expect(await app(company, { action: 'is_paid', id: 'x', u: '1001' })).toBe('False');
+  });
+
+  it('the voucher is a PDF under an address that does not give away the order number', async () => {
+    const id = await placed(company, { book_payment: 'bank' });
+    const address = (await app(company, {
+      action: 'get_order_voucher',
+      id: String(id),
+      u: '1001',
+    })) as string;
+    expect(address).toMatch(new RegExp(`^${company.url}vouchers/[0-9a-f]{32}\\.pdf$`));
+    expect(address).not.toContain(String(id));
+    // the same address every time
+    expect(await app(company, { action: 'get_order_voucher', id: String(id), u: '1001' })).toBe(address);
+    const res = await fetch(address);
+    expect(res.headers.get('content-type')).toBe('application/pdf');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+    const doc = await PDFDocument.load(bytes);
+    expect(doc.getPageCount()).toBe(1);
+    expect(doc.getTitle()).toBe(`Velmora ${id}`);
+    expect((await fetch(`${company.url}vouchers/${'0'.repeat(32)}.pdf`)).status).toBe(404);
+    expect((await fetch(`${company.url}vouchers/..%2Fetc.pdf`)).status).toBe(404);
+  });
+});
+
+describe('send_debug', () => {
+  it('keeps the copy, with any value of the app key blanked out', async () => {
+    expect(await app(company, { action: 'send_debug', body: `{"data":1} / {"x":"${KEY}"}` })).toBe(true);
+    const row = company.db.prepare('SELECT body FROM debug_reports ORDER BY id DESC LIMIT 1').get() as {
+      body: string;
+    };
+    expect(row.body).toBe('{"data":1} / {"x":"[redacted]"}');
+  });
+});
+
+describe('latin_text', () => {
+  it.each([
+    ['Γιώργος Παπαδόπουλος', 'Giorgos Papadopoulos'],
+    ['ΑΘΗΝΑ', 'ATHINA'],
+    ['Θεσσαλονίκη', 'Thessaloniki'],
+    ['ΠΑΝΕΠΙΣΤΗΜΙΟΥ 10', 'PANEPISTIMIOU 10'],
+    ['Α΄ Αθηνών', "A' Athinon"],
+    ['Café 80,50 €', 'Café 80,50 €'],
+    ['日本', '??'],
+  ])('%s -> %s', (text, expected) => {
+    expect(latin_text(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,137 @@
+// The checkout's confirm button: the booking record is built and checked, the car's availability is
+// asked once more for the search form as it stands now, the booking goes to the agents handler with a
+// diagnostic copy to the app handler, and a placed order goes on to its payment.
+import { show_alert } from '../../app/services/dialogs';
+import { check_required_fields, collect_form_data, type RequiredField } from '../../app/services/form_fields';
+import { close_overlay } from '../../app/services/overlays';
+import { busy_end, busy_start, post_form } from '../../app/services/server';
+import { agents_handler, verify_auth_value } from '../../app/services/settings';
+import { lang_id, tt } from '../../app/services/texts';
+import { build_avail_request, type AvailReply } from '../avail';
+import { unmount_results } from '../results/run_search';
+import {
+  build_book_request,
+  car_id_text,
+  debug_body,
+  extra_fields,
+  without_app_key,
+  type BookingInputs,
+} from './book_request';
+import { parse_driver_details } from '../checkout/checkout_state';
+import { pay_order } from './payment';
+
+/** The agents handler's answer: the new order in `data.response`, else the server's message in `data`. */
+export interface BookReply {
+  data?: { response?: string | number | null } | string | null;
+}
+
+const SLIDE_MS = 200;
+
+/** The new order's id, or undefined when the booking was not placed. */
+export function placed_order(reply: BookReply | null | undefined): string | undefined {
+  const data = reply?.data;
+  if (!data || typeof data !== 'object') return undefined;
+  const id = data.response;
+  return id === undefined || id === null || id === '' ? undefined : String(id);
+}
+
+/** The server's message of a refused booking; empty when it sent none. */
+export function refusal_message(reply: BookReply | null | undefined): string {
+  const data = reply?.data;
+  return typeof data === 'string' || typeof data === 'number' ? String(data) : '';
+}
+
+/** True when the re-check still offers the car; throws for a reply without a car list. */
+export function still_offered(reply: AvailReply | null | undefined, car_id: string): boolean {
+  const cars = reply?.data?.cars;
+  if (!Array.isArray(cars)) throw new Error(tt('network-error-body') || 'No availability in the reply');
+  return cars.some((c) => String(c?.id) === car_id);
+}
+
+function checkout_host(): HTMLElement | null {
+  return document.getElementById('checkoutwrap');
+}
+
+function confirm_button(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('#checkoutpage .rentalsubmit, #checkoutwrap .rentalsubmit');
+}
+
+/** A spinner in the button takes the label's place while busy; a button without one keeps its label. */
+function label_selector(btn: HTMLElement | null): string {
+  return btn?.querySelector('ion-spinner') ? 'span' : ':not(*)';
+}
+
+/** The car is gone: back to the search form, with the results cleared. */
+function car_no_longer_offered(): void {
+  show_alert(tt('error'), tt('noavailrental'), 'error');
+  close_overlay(checkout_host());
+  window.setTimeout(() => {
+    document.getElementById('new_seach_wrap')?.click();
+    document.querySelector('form.availsearchform')?.scrollIntoView({ behavior: 'smooth' });
+    unmount_results();
+  }, SLIDE_MS);
+}
+
+function on_book_reply(
+  reply: BookReply,
+  pd: Record<string, string>,
+  req: RequiredField[],
+  btn: HTMLElement | null,
+): void {
+  post_form({ action: 'send_debug', body: debug_body(reply, pd, req) }, () => undefined);
+  busy_end(btn, true, label_selector(btn));
+  const order = placed_order(reply);
+  if (order === undefined) {
+    show_alert(tt('error'), refusal_message(reply), 'error');
+    return;
+  }
+  show_alert(tt('thank_you'), order, 'success');
+  close_overlay(checkout_host());
+  window.setTimeout(() => pay_order(order, pd.book_payment ?? ''), SLIDE_MS);
+}
+
+/** The tap on the confirm button. `inputs` is what the checkout holds for its car. */
+export function submit_booking(inputs: BookingInputs | null | undefined, button?: HTMLElement | null): void {
+  const { pd: collected, req } = collect_form_data('#checkoutpage');
+  if (!inputs?.driver) {
+    // Nothing is built or sent without a driver; the customer is told which choice is missing.
+    const check = check_required_fields(req);
+    check.alert(tt('choose_driver_only'));
+    return;
+  }
+  const details = parse_driver_details(inputs.driver.details);
+  const extras = extra_fields(document.getElementById('checkoutpage'));
+  const pd = build_book_request(collected, extras, inputs, details, {
+    lang_id: lang_id(),
+    app_version: document.getElementById('appver')?.textContent ?? '',
+    app_key: verify_auth_value,
+  });
+  console.log('book request', JSON.stringify(without_app_key(pd)));
+
+  const check = check_required_fields(req);
+  if (!check.ok) {
+    check.alert(check.msg);
+    return;
+  }
+
+  const btn = button ?? confirm_button();
+  busy_start(btn, label_selector(btn));
+  const car_id = car_id_text(inputs.car_id);
+  console.log('Checking availability for carID:' + car_id);
+  post_form<AvailReply>(build_avail_request().pd, (reply) => {
+    let offered: boolean;
+    try {
+      offered = still_offered(reply, car_id);
+    } catch (err) {
+      // The button stays disabled: the next opening of the checkout gives a new one.
+      busy_end(btn, false, label_selector(btn));
+      throw err;
+    }
+    if (!offered) {
+      busy_end(btn, false, label_selector(btn));
+      car_no_longer_offered();
+      return;
+    }
+    post_form<BookReply>(pd, (book_reply) => on_book_reply(book_reply, pd, req, btn), agents_handler);
+  });
+}
