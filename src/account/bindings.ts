@@ -17,6 +17,7 @@ import { picker_bindings } from '../booking/picker_bindings';
 import { search_bindings } from '../booking/search_bindings';
 import { login_bindings } from './login_bindings';
 import { steps_a_bindings } from './steps_a_bindings';
+import { signup_bindings } from './signup_bindings';
 
 type Handler = (this: HTMLElement, ev: JQuery.TriggeredEvent) => void;
 export type Binding = [event: string, selector: string, handler: Handler];
@@ -39,6 +40,7 @@ export const binding_rows: Row[] = [
   ...picker_bindings,
   ...login_bindings,
   ...steps_a_bindings,
+  ...signup_bindings,
 ].sort((a, b) => a[0] - b[0]);
 
 /** The binding table, in binding order. */

@@ -25,6 +25,8 @@ const notifications = () => import('../booking/notifications/NotificationsPage')
 const care = () => import('../booking/care/CarePage');
 const coupons = () => import('../booking/coupons/CouponsPage');
 const checkout = () => import('../booking/checkout/CheckoutPage');
+const signup = () => import('../account/signup/SignupPage');
+const delete_account = () => import('../account/delete_account/DeleteAccountFormPage');
 const country_age = () => import('../account/steps/country_age/CountryAgeVerifPage');
 const mobile = () => import('../account/steps/mobile/MobileVerifPage');
 const email = () => import('../account/steps/email/EmailVerifPage');
@@ -32,7 +34,7 @@ const password = () => import('../account/steps/password/PasswordVerifPage');
 
 export const LoginPage = page(login, 'LoginPage');
 export const LoginTwoPage = page(login_two, 'LoginTwoPage');
-export const SignupPage = page(placeholders, 'SignupPage');
+export const SignupPage = page(signup, 'SignupPage');
 export const ForgotPage = page(forgot, 'ForgotPage');
 export const ForgotStepTwoPage = page(forgot_two, 'ForgotStepTwoPage');
 export const ForgotStepThreePage = page(forgot_three, 'ForgotStepThreePage');
@@ -49,7 +51,7 @@ export const DriversLicenceVerifPage = page(placeholders, 'DriversLicenceVerifPa
 export const ResidenceVerifPage = page(placeholders, 'ResidenceVerifPage');
 export const RegistrationLastStepPage = page(placeholders, 'RegistrationLastStepPage');
 export const PasswordVerifPage = page(password, 'PasswordVerifPage');
-export const DeleteAccountFormPage = page(placeholders, 'DeleteAccountFormPage');
+export const DeleteAccountFormPage = page(delete_account, 'DeleteAccountFormPage');
 export const CouponsPage = page(coupons, 'CouponsPage');
 export const RentalsPage = page(rentals, 'RentalsPage');
 export const SearchPage = page(search, 'SearchPage');

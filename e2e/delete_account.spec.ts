@@ -1,0 +1,89 @@
+// The account deletion request against the local company: the seeded customer's profile shown
+// read-only, the request sent once with its comment, a tap before the profile has arrived, and the
+// retry after a failed profile load (the network alert, then the retry button).
+import type { Page } from '@playwright/test';
+import type { Company } from '../local-company/server.js';
+import { close_alert, expect_alert, preset_storage } from './account_helpers.js';
+import { expect, test } from './fixtures.js';
+
+const PAGE = '#page-delete_account_form';
+const field = (page: Page, id: string) => page.locator(`${PAGE} #${id} input`);
+const send = (page: Page) => page.locator(`${PAGE} #send_delete_request_confirm`);
+const requests = (company: Company) =>
+  company.requests.filter((r) => r.action === 'user/delete-client-account-request');
+
+async function open_form(page: Page): Promise<void> {
+  await preset_storage(page, { user: 1001 });
+  await page.goto('/delete_account_form');
+  await expect(send(page)).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('account deletion request', () => {
+  test('shows the profile and sends the request of the seeded customer once', async ({ page, company }) => {
+    await open_form(page);
+    await expect(field(page, 'delete_account_personal_info_name')).toHaveValue('Γιώργος');
+    await expect(field(page, 'delete_account_personal_info_last_name')).toHaveValue('Παπαδόπουλος');
+    await expect(field(page, 'delete_account_personal_info_email')).toHaveValue('giorgos@example.gr');
+    await expect(field(page, 'delete_account_personal_info_mobile')).toHaveValue('6912345678');
+    await expect(field(page, 'delete_account_personal_info_name')).toHaveAttribute('readonly', '');
+    const info = company.requests.filter((r) => r.action === 'user/userInfo');
+    expect(info.at(-1)?.fields).toEqual([['user_id', '1001']]);
+
+    await page.locator(`${PAGE} #delete_account_textarea textarea`).fill('Δεν χρησιμοποιώ πια την εφαρμογή.');
+    await send(page).click();
+    await expect(page.locator(`${PAGE} #delete_account_success`)).toBeVisible();
+    await expect(page.locator(`${PAGE} #delete_account_success`)).toContainText(
+      'Το αίτημα διαγραφής λογαριασμού στάλθηκε με επιτυχία',
+    );
+    await expect(send(page)).toHaveAttribute('disabled', '');
+    expect(requests(company).map((r) => r.fields)).toEqual([
+      [
+        ['user_id', '1001'],
+        ['user_comments', 'Δεν χρησιμοποιώ πια την εφαρμογή.'],
+        ['user_lang', 'el'],
+      ],
+    ]);
+    expect(company.db.prepare('SELECT user_id, comments FROM account_deletion_requests').all()).toEqual([
+      { user_id: 1001, comments: 'Δεν χρησιμοποιώ πια την εφαρμογή.' },
+    ]);
+    // Still signed in.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBe('1001');
+  });
+
+  test('a tap before the profile has arrived sends nothing', async ({ page, company }) => {
+    company.faults.set('verify:user/userInfo', { delay_ms: 1500 });
+    await open_form(page);
+    await send(page).click();
+    await expect_alert(page, 'Προσοχή', 'Κάτι πήγε στραβά! Παρακαλούμε προσπάθησε ξανά.');
+    await close_alert(page);
+    expect(requests(company)).toHaveLength(0);
+    await expect(field(page, 'delete_account_personal_info_name')).toHaveValue('Γιώργος');
+    await expect(send(page)).not.toHaveAttribute('disabled', '');
+  });
+
+  test('a profile without a first name can never be sent', async ({ page, company }) => {
+    company.faults.set('verify:user/userInfo', { data_null: true });
+    await open_form(page);
+    await expect(page.locator(`${PAGE} #delete_account_form_row`)).toBeVisible();
+    await expect(field(page, 'delete_account_personal_info_name')).toHaveValue('');
+    await send(page).click();
+    await expect_alert(page, 'Προσοχή', 'Κάτι πήγε στραβά! Παρακαλούμε προσπάθησε ξανά.');
+    await close_alert(page);
+    expect(requests(company)).toHaveLength(0);
+  });
+
+  test('a failed profile load offers the retry, which loads the profile', async ({ page, company }) => {
+    company.faults.set('verify:user/userInfo', { status500: true });
+    await open_form(page);
+    await expect(page.locator('ion-alert')).toHaveCount(1, { timeout: 5000 });
+    await close_alert(page);
+    const retry = page.locator(`${PAGE} #resend_delete_request_confirm`);
+    await expect(retry).toBeVisible();
+    await expect(page.locator(`${PAGE} #delete_account_form_row`)).toBeHidden();
+
+    company.faults.set('verify:user/userInfo', null);
+    await retry.click();
+    await expect(field(page, 'delete_account_personal_info_name')).toHaveValue('Γιώργος');
+    await expect(retry).toBeHidden();
+  });
+});

@@ -1,0 +1,172 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start_company, type Company } from '../server.js';
+import { verify_auth_value } from '../settings.js';
+import { UPLOAD_FIELDS } from './signup_form.js';
+
+const dist = mkdtempSync(join(tmpdir(), 'vlm-dist-'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+
+let company: Company;
+beforeAll(async () => {
+  company = await start_company({ port: 0, db: ':memory:', test: true, distDir: dist, log: () => undefined });
+});
+afterAll(() => company.close());
+
+type AppReply = { data: unknown; message?: string; Error_?: string; error?: string };
+
+async function app(fields: Record<string, string>): Promise<AppReply> {
+  const res = await fetch(`${company.url}ajp/app.ashx`, {
+    method: 'POST',
+    body: new URLSearchParams(fields).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  return (await res.json()) as AppReply;
+}
+
+async function upload(
+  type: string,
+  mime = 'image/jpeg',
+  body = 'jpeg-bytes',
+): Promise<{ status: number; reply: AppReply }> {
+  const form = new FormData();
+  form.append('action', 'user_file_upload');
+  form.append('type', type);
+  form.append('user', '0');
+  form.append('file', new Blob([body], { type: mime }), 'scan.jpg');
+  const res = await fetch(`${company.url}ajp/app.ashx`, { method: 'POST', body: form });
+  return { status: res.status, reply: (await res.json()) as AppReply };
+}
+
+async function filled_form(overrides: Record<string, string> = {}): Promise<Record<string, string>> {
+  const files: Record<string, string> = {};
+  for (const f of UPLOAD_FIELDS) files[f] = String((await upload(f)).reply.data);
+  return {
+    action: 'signup',
+    email: 'maria@example.gr',
+    user: '',
+    pass1: 'Secret-pass-1',
+    pass2: 'Secret-pass-1',
+    name: 'Μαρία',
+    surname: 'Νικολάου',
+    birthday: '1990-05-01',
+    driver_afm: '123456789',
+    phone: '2101234567',
+    mobile: '6971234567',
+    country: 'GR',
+    city: 'Αθήνα',
+    address: 'Σταδίου 5',
+    tk: '10562',
+    client_diploma: 'D-1',
+    client_diploma_exp: '2030-01-01',
+    client_diploma_country: 'GR',
+    client_tautotita: 'AB123',
+    client_tautotita_pub: '2020-01-01',
+    client_tautotita_pub_org: 'ΑΤ',
+    ...files,
+    terms_accept: 'on',
+    gdpr_accept: 'on',
+    lu: 'en',
+    ...overrides,
+  };
+}
+
+describe('sign-up form actions', () => {
+  it('keeps an uploaded file with its kind and answers its id; refuses other file kinds', async () => {
+    const ok = await upload('client_deko_file');
+    expect(ok.status).toBe(200);
+    const row = company.db
+      .prepare('SELECT kind, mimetype, data FROM uploads WHERE id = ?')
+      .get(ok.reply.data) as {
+      kind: string;
+      mimetype: string;
+      data: Buffer;
+    };
+    expect(row).toMatchObject({ kind: 'client_deko_file', mimetype: 'image/jpeg' });
+    expect(row.data.toString()).toBe('jpeg-bytes');
+
+    const bad = await upload('client_deko_file', 'text/html', '<script>');
+    expect(bad.status).toBe(415);
+    expect(bad.reply.data).toBeNull();
+  });
+
+  it('registers a new customer for review, and then answers pending and exists', async () => {
+    const reply = await app(await filled_form());
+    expect(Number(reply.data)).toBeGreaterThan(0);
+    expect(reply.message).toMatch(/registered/);
+    const user = company.db
+      .prepare('SELECT id, password_hash, registration_status FROM users WHERE mail = ?')
+      .get('maria@example.gr') as { id: number; password_hash: string; registration_status: string };
+    expect(user.registration_status).toBe('PENDING');
+    expect(user.password_hash).not.toContain('Secret-pass-1');
+    const stored = company.db
+      .prepare('SELECT fields FROM signup_requests WHERE user_id = ?')
+      .get(user.id) as {
+      fields: string;
+    };
+    expect(stored.fields).not.toContain('Secret-pass-1');
+
+    expect((await app({ action: 'signup_pending', user: String(user.id) })).data).toBe(1);
+    expect((await app({ action: 'user_exists', email: ' MARIA@example.gr ' })).data).toBe(1);
+    expect((await app({ action: 'user_exists', email: 'nobody@example.gr' })).data).toBe(0);
+    // The same address again: refused with a message.
+    const again = await app(await filled_form());
+    expect(again).toMatchObject({ data: 0, message: expect.stringMatching(/already/) });
+  });
+
+  it.each([
+    ['a missing field', { tk: '' }],
+    ['different passwords', { pass2: 'other' }],
+    ['a bad e-mail', { email: 'no-at-sign' }],
+  ])('answers data null with Error_ for %s', async (_name, overrides) => {
+    const reply = await app(await filled_form({ email: 'x1@example.gr', ...overrides }));
+    expect(reply.data).toBeNull();
+    expect(reply.Error_).toBeTruthy();
+  });
+
+  it('refuses an upload field that names no upload of its kind', async () => {
+    const form = await filled_form({ email: 'x2@example.gr' });
+    const reply = await app({ ...form, client_deko_file: form.client_diploma_file_A });
+    expect(reply).toMatchObject({ data: 0 });
+  });
+
+  it('a prefilled user sends no password and updates the record', async () => {
+    const reply = await app(
+      await filled_form({ user: '1001', email: 'giorgos@example.gr', pass1: '', pass2: '' }),
+    );
+    expect(Number(reply.data)).toBeGreaterThan(0);
+    expect((await app({ action: 'signup_pending', user: '1001' })).data).toBe(1);
+    // A second request while the first waits for review is refused.
+    const again = await app(
+      await filled_form({ user: '1001', email: 'giorgos@example.gr', pass1: '', pass2: '' }),
+    );
+    expect(again).toMatchObject({ data: 0, message: expect.stringMatching(/already being processed/) });
+  });
+});
+
+describe('user/delete-client-account-request', () => {
+  async function verify(fields: Record<string, string>) {
+    const res = await fetch(`${company.url}api/user/delete-client-account-request`, {
+      method: 'POST',
+      body: new URLSearchParams(fields).toString(),
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'x-VLM-Authorization': verify_auth_value(),
+      },
+    });
+    return (await res.json()) as { success: boolean };
+  }
+
+  it('keeps the request of a known customer, refuses an unknown one', async () => {
+    expect((await verify({ user_id: '1001', user_comments: '', user_lang: 'el' })).success).toBe(true);
+    expect(
+      company.db.prepare('SELECT comments FROM account_deletion_requests WHERE user_id = 1001').get(),
+    ).toEqual({
+      comments: '',
+    });
+    expect((await verify({ user_id: '0', user_comments: 'x', user_lang: 'el' })).success).toBe(false);
+  });
+});

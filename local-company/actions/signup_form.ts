@@ -1,0 +1,233 @@
+// App handler: the one-page sign-up form at /signup. Files are uploaded one by one as soon as they are
+// chosen (kept in the uploads table); the form itself is sent once, after a check that no request of
+// the same user is still pending. A sign-up request waits for the company's review.
+import type Database from 'better-sqlite3';
+import { hash_password } from '../passwords.js';
+import { app_action, db_schema, whole, type HandlerContext, type Lang } from '../registry.js';
+import { user_id_of } from './user.js';
+
+db_schema(
+  'signup_form',
+  `CREATE TABLE IF NOT EXISTS signup_requests (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL,
+     status TEXT NOT NULL DEFAULT 'pending', fields TEXT NOT NULL, created_at TEXT NOT NULL);`,
+);
+
+type Texts = Record<Lang, string>;
+
+export const SIGNUP_FORM_TEXTS = {
+  sent: {
+    el: 'Το αίτημά σας καταχωρήθηκε. Θα ενημερωθείτε μόλις ολοκληρωθεί ο έλεγχος των στοιχείων σας.',
+    en: 'Your request has been registered. You will be notified once your details have been checked.',
+    fr: 'Votre demande a été enregistrée. Vous serez informé dès que vos données auront été vérifiées.',
+    de: 'Ihre Anfrage wurde erfasst. Sie werden benachrichtigt, sobald Ihre Angaben geprüft sind.',
+  },
+  exists: {
+    el: 'Υπάρχει ήδη λογαριασμός με αυτή τη διεύθυνση email.',
+    en: 'An account is already registered with this email address.',
+    fr: 'Un compte existe déjà avec cette adresse e-mail.',
+    de: 'Mit dieser E-Mail-Adresse ist bereits ein Konto registriert.',
+  },
+  missing: {
+    el: 'Λείπουν υποχρεωτικά στοιχεία.',
+    en: 'Required details are missing.',
+    fr: 'Des informations obligatoires manquent.',
+    de: 'Pflichtangaben fehlen.',
+  },
+  bad_file: {
+    el: 'Ένα από τα αρχεία δεν βρέθηκε. Ανεβάστε το ξανά.',
+    en: 'One of the files was not found. Please upload it again.',
+    fr: "Un des fichiers est introuvable. Veuillez l'envoyer à nouveau.",
+    de: 'Eine der Dateien wurde nicht gefunden. Bitte laden Sie sie erneut hoch.',
+  },
+  pending: {
+    el: 'Υπάρχει ήδη αίτημα σε επεξεργασία για αυτόν τον χρήστη.',
+    en: 'A request for this user is already being processed.',
+    fr: 'Une demande pour cet utilisateur est déjà en cours de traitement.',
+    de: 'Für diesen Benutzer wird bereits eine Anfrage bearbeitet.',
+  },
+  no_user: {
+    el: 'Ο χρήστης δεν βρέθηκε.',
+    en: 'The user was not found.',
+    fr: "L'utilisateur est introuvable.",
+    de: 'Der Benutzer wurde nicht gefunden.',
+  },
+  file_kind: {
+    el: 'Επιτρέπονται μόνο εικόνες και αρχεία PDF.',
+    en: 'Only images and PDF files are accepted.',
+    fr: 'Seules les images et les fichiers PDF sont acceptés.',
+    de: 'Nur Bilder und PDF-Dateien sind erlaubt.',
+  },
+  no_file: {
+    el: 'Δεν στάλθηκε αρχείο.',
+    en: 'No file was sent.',
+    fr: "Aucun fichier n'a été envoyé.",
+    de: 'Es wurde keine Datei gesendet.',
+  },
+} satisfies Record<string, Texts>;
+
+/** The upload fields of the form; each holds the id of an upload of its own kind. */
+export const UPLOAD_FIELDS = [
+  'client_diploma_file_A',
+  'client_diploma_file_B',
+  'client_tautotita_file_A',
+  'client_tautotita_file_B',
+  'client_deko_file',
+] as const;
+
+/** Fields a request must carry (besides the uploads and, for a new account, the passwords). */
+export const REQUIRED_FIELDS = [
+  'email',
+  'name',
+  'surname',
+  'birthday',
+  'driver_afm',
+  'phone',
+  'mobile',
+  'country',
+  'city',
+  'address',
+  'tk',
+  'client_diploma',
+  'client_diploma_exp',
+  'client_diploma_country',
+  'client_tautotita',
+  'client_tautotita_pub',
+  'client_tautotita_pub_org',
+] as const;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const ACCEPTED_FILE = /^(image\/[a-z0-9.+-]+|application\/pdf)$/i;
+
+const mail_taken = (db: Database.Database, mail: string, except: number | null = null): boolean =>
+  db.prepare('SELECT 1 FROM users WHERE mail = ? AND id IS NOT ?').get(mail.trim(), except) !== undefined;
+
+function pending_count(db: Database.Database, user: number | null): number {
+  if (user === null) return 0;
+  const row = db
+    .prepare("SELECT COUNT(*) AS n FROM signup_requests WHERE user_id = ? AND status = 'pending'")
+    .get(user) as { n: number };
+  return row.n;
+}
+
+/** 1 when an account holds the address, else 0. */
+app_action('user_exists', ({ db, fields }) => {
+  const mail = (fields.email ?? '').trim();
+  return mail !== '' && mail_taken(db, mail) ? 1 : 0;
+});
+
+/** The number of the user's sign-up requests still waiting for review. */
+app_action('signup_pending', ({ db, fields }) => pending_count(db, user_id_of(fields.user)));
+
+/** One file of the form: kept with its kind and the uploading user; the reply's data is its id. */
+app_action('user_file_upload', (ctx) => {
+  const { db, files, fields, lang, reply, now } = ctx;
+  const file = files.find((f) => f.field === 'file') ?? files[0];
+  if (!file || file.data.length === 0) {
+    reply.code(400);
+    return whole({ data: null, error: SIGNUP_FORM_TEXTS.no_file[lang] });
+  }
+  if (!ACCEPTED_FILE.test(file.mimetype)) {
+    reply.code(415);
+    return whole({ data: null, error: SIGNUP_FORM_TEXTS.file_kind[lang] });
+  }
+  const kind = (fields.type ?? '').trim();
+  const result = db
+    .prepare(
+      'INSERT INTO uploads (user_key, kind, filename, mimetype, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      (fields.user ?? '').replace(/"/g, '').trim(),
+      kind,
+      file.filename.slice(0, 200),
+      file.mimetype,
+      file.data,
+      now().toISOString(),
+    );
+  return Number(result.lastInsertRowid);
+});
+
+function upload_ok(db: Database.Database, id: string | undefined, kind: string): boolean {
+  if (!/^\d+$/.test((id ?? '').trim())) return false;
+  return db.prepare('SELECT 1 FROM uploads WHERE id = ? AND kind = ?').get(Number(id), kind) !== undefined;
+}
+
+/** The stored copy of a request: every field but the passwords. */
+function request_fields(ctx: HandlerContext): string {
+  const kept = ctx.pairs.filter(([k]) => k !== 'pass1' && k !== 'pass2' && k !== 'action');
+  return JSON.stringify(Object.fromEntries(kept));
+}
+
+/**
+ * The sign-up request. Replies: data null with Error_ (the request cannot be read), data 0 with a
+ * message (refused), data = the request's number with a message (registered for review).
+ */
+app_action('signup', (ctx) => {
+  const { db, fields, lang, now } = ctx;
+  const texts = (key: keyof typeof SIGNUP_FORM_TEXTS) => SIGNUP_FORM_TEXTS[key][lang];
+  const prefilled = (fields.user ?? '').trim() !== '';
+  const user = user_id_of(fields.user);
+  const value = (name: string) => (fields[name] ?? '').trim();
+
+  const missing =
+    REQUIRED_FIELDS.some((f) => value(f) === '') ||
+    (!prefilled && (fields.pass1 ?? '') === '') ||
+    fields.terms_accept === undefined ||
+    fields.gdpr_accept === undefined;
+  if (missing || !EMAIL.test(value('email')) || (!prefilled && fields.pass1 !== fields.pass2)) {
+    return whole({ data: null, Error_: texts('missing') });
+  }
+  if (prefilled && (user === null || !db.prepare('SELECT 1 FROM users WHERE id = ?').get(user))) {
+    return whole({ data: 0, message: texts('no_user') });
+  }
+  if (!UPLOAD_FIELDS.every((f) => upload_ok(db, fields[f], f))) {
+    return whole({ data: 0, message: texts('bad_file') });
+  }
+  if (mail_taken(db, value('email'), user)) return whole({ data: 0, message: texts('exists') });
+  if (pending_count(db, user) > 0) return whole({ data: 0, message: texts('pending') });
+
+  const stamp = now().toISOString();
+  const id = db.transaction(() => {
+    let uid = user;
+    const record = [
+      value('email'),
+      value('name'),
+      value('surname'),
+      value('birthday'),
+      value('driver_afm'),
+      value('phone'),
+      value('mobile'),
+      value('country'),
+      value('city'),
+      value('address'),
+      value('tk'),
+      value('client_diploma'),
+      value('client_diploma_exp'),
+      value('client_diploma_country'),
+      value('client_tautotita'),
+      value('client_tautotita_pub'),
+      value('client_tautotita_pub_org'),
+    ];
+    if (uid === null) {
+      const res = db
+        .prepare(
+          `INSERT INTO users (mail, onoma, epitheto, birthday, afm, phone, mobile, country, city, address, tk,
+             diploma, diploma_exp, diploma_country, driver_ID, driver_ID_pub, driver_ID_pub_org,
+             registration_status, password_hash, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', ?, ?)`,
+        )
+        .run(...record, hash_password(fields.pass1 ?? ''), stamp);
+      uid = Number(res.lastInsertRowid);
+    } else {
+      db.prepare(
+        `UPDATE users SET mail = ?, onoma = ?, epitheto = ?, birthday = ?, afm = ?, phone = ?, mobile = ?,
+           country = ?, city = ?, address = ?, tk = ?, diploma = ?, diploma_exp = ?, diploma_country = ?,
+           driver_ID = ?, driver_ID_pub = ?, driver_ID_pub_org = ? WHERE id = ?`,
+      ).run(...record, uid);
+    }
+    const req = db
+      .prepare('INSERT INTO signup_requests (user_id, fields, created_at) VALUES (?, ?, ?)')
+      .run(uid, request_fields(ctx), stamp);
+    return Number(req.lastInsertRowid);
+  })();
+  return whole({ data: id, message: texts('sent') });
+});
