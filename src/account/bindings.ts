@@ -18,6 +18,8 @@ import { search_bindings } from '../booking/search_bindings';
 import { login_bindings } from './login_bindings';
 import { steps_a_bindings } from './steps_a_bindings';
 import { signup_bindings } from './signup_bindings';
+import { consent_link_bindings, steps_b_bindings } from './steps_b_bindings';
+import { steps_c_bindings } from './steps_c_bindings';
 
 type Handler = (this: HTMLElement, ev: JQuery.TriggeredEvent) => void;
 export type Binding = [event: string, selector: string, handler: Handler];
@@ -41,6 +43,8 @@ export const binding_rows: Row[] = [
   ...login_bindings,
   ...steps_a_bindings,
   ...signup_bindings,
+  ...steps_b_bindings,
+  ...steps_c_bindings,
 ].sort((a, b) => a[0] - b[0]);
 
 /** The binding table, in binding order. */
@@ -55,7 +59,8 @@ let bound = false;
 export function document_ready_bindings(): void {
   if (bound) return;
   bound = true;
-  for (const [event, selector, handler] of binding_table) {
+  // The terms and privacy links of the consent texts, which the catalogue rewrites, are bound the same way.
+  for (const [event, selector, handler] of [...binding_table, ...consent_link_bindings]) {
     $(document).on(event, selector, handler);
   }
   on_keyboard_shown(hide_footers_for_keyboard);

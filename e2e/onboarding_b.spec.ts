@@ -1,0 +1,298 @@
+// The middle steps of the sign-up wizard against the local company: personal details with an address
+// picked from the suggestions, a wrong tax number refused, the account created with the password kept
+// in memory (never in storage or the console); the company looked up by tax number and sent, or added
+// later; the consents sent and the terms link opening the in-app browser once rewritten in English.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import {
+  close_alert,
+  console_lines,
+  device_storage,
+  expect_alert,
+  expect_no_secrets,
+  preset_storage,
+} from './account_helpers.js';
+import { verify_password } from '../local-company/passwords.js';
+import { expect, test } from './fixtures.js';
+
+const catalogue = JSON.parse(
+  readFileSync(new URL('../src/i18n/catalogue.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+const el = (key: string): string => catalogue[`${key}_el`];
+const en = (key: string): string => catalogue[`${key}_en`];
+
+type Company = {
+  db: {
+    prepare(sql: string): {
+      run(...a: unknown[]): { lastInsertRowid: number | bigint };
+      get(...a: unknown[]): unknown;
+    };
+  };
+  requests: { kind: string; action: string; fields: [string, string][] }[];
+};
+const requests_of = (company: Company, path: string) => company.requests.filter((r) => r.action === path);
+const fields_of = (r: { fields: [string, string][] }) => Object.fromEntries(r.fields);
+
+const PERSONAL = '#page-personal_info_verif';
+const COMPANY = '#page-company_invoice_verif';
+const FIRST = '#page-first_step_complete_verif';
+const CONSENT = '#page-terms_gdpr_acceptance';
+const PASSWORD = 'Velmora-new-2026';
+
+const RECORD = {
+  country: 'GR',
+  prefix: '30',
+  day: '14',
+  month: '05',
+  year: '1991',
+  phone: '6900000301',
+  email: 'maria.onboarding@example.com',
+};
+
+const ion_input = (page: Page, scope: string, id: string) => page.locator(`${scope} #${id} input`);
+
+function seed_account(company: Company): number {
+  const info = company.db
+    .prepare(
+      "INSERT INTO users (mail, mobile, mobile_prefix, registration_status, created_at) VALUES (?, ?, '30', 'INCOMPLETE', ?)",
+    )
+    .run('seeded.onboarding@example.com', '6900000399', new Date().toISOString());
+  return Number(info.lastInsertRowid);
+}
+
+test.describe('personal details step', () => {
+  test('address from the suggestions, wrong tax number refused, account created with the password from memory', async ({
+    page,
+    company,
+  }) => {
+    const lines = console_lines(page);
+    // The mobile number and the address were confirmed by their codes on the earlier steps.
+    const put = (company as unknown as Company).db.prepare(
+      'INSERT INTO signup_verified (kind, target, verified_at) VALUES (?, ?, ?)',
+    );
+    put.run('check-phone', `+30 ${RECORD.phone}`, new Date().toISOString());
+    put.run('check-email', RECORD.email, new Date().toISOString());
+    // A guest of the app (stored user 0) who signs up: the password step is reached directly.
+    await preset_storage(page, { user: 0, new_user_credentials: RECORD });
+    await page.goto('/password_verif');
+    await expect(page.locator('#page-password_verif #password_verif_confirm')).toBeVisible({
+      timeout: 15_000,
+    });
+    await ion_input(page, '#page-password_verif', 'email-verif-password').fill(PASSWORD);
+    await ion_input(page, '#page-password_verif', 'email-verif-password-repeat').fill(PASSWORD);
+    await page.locator('#page-password_verif #password_verif_confirm').click();
+    await expect(page.locator(`${PERSONAL} #personal_info_verif_confirm`)).toBeVisible();
+    await expect(page).toHaveURL(/\/personal_info_verif$/);
+
+    // A Greek letter in a name: the error under the field, confirm and tax number disabled.
+    const confirm = page.locator(`${PERSONAL} #personal_info_verif_confirm`);
+    const afm = page.locator(`${PERSONAL} #personal_info_afm`);
+    await ion_input(page, PERSONAL, 'personal_info_name').fill('Μαρία');
+    await expect(page.locator(`${PERSONAL} .personal_info_error_text`).first()).toBeVisible();
+    await expect(confirm).toHaveAttribute('disabled', '');
+    await ion_input(page, PERSONAL, 'personal_info_name').fill('maria');
+    await ion_input(page, PERSONAL, 'personal_info_last_name').fill('Papadopoulou');
+    await ion_input(page, PERSONAL, 'personal_info_name').click(); // blur of the last name: both valid
+    await expect(afm).not.toHaveAttribute('disabled', '');
+    await expect(confirm).not.toHaveAttribute('disabled', '');
+
+    // The address from the suggestions.
+    // The maps service is appended 2222 ms after start; the suggestions attach once it has loaded.
+    await page.waitForFunction(() => !!(window as { google?: { maps?: unknown } }).google?.maps);
+    await page.waitForTimeout(600);
+    const address = ion_input(page, PERSONAL, 'personal_info_address');
+    await address.click();
+    await address.pressSequentially('Σταδίου 40', { delay: 30 });
+    await page.locator('.pac-container .pac-item', { hasText: 'Σταδίου 40' }).first().click();
+    await expect(address).toHaveValue('STADIOY 40');
+    await expect(ion_input(page, PERSONAL, 'personal_info_tk')).toHaveValue('10564');
+    await expect(ion_input(page, PERSONAL, 'personal_info_city')).toHaveValue('ATHINA');
+    await expect(page.locator(`${PERSONAL} #create_account_geometry_coordinates`)).toHaveAttribute(
+      'data-lat',
+      '37.9805',
+    );
+    await expect(page.locator(`${PERSONAL} #personal_info_verif_open_map_modal`)).toBeHidden();
+
+    await ion_input(page, PERSONAL, 'personal_info_home_phone').fill('2101234567');
+    await ion_input(page, PERSONAL, 'personal_info_work_phone').fill('2107654321');
+
+    // A wrong check digit is refused on change.
+    await ion_input(page, PERSONAL, 'personal_info_afm').fill('094014202');
+    await ion_input(page, PERSONAL, 'personal_info_afm').blur();
+    await expect_alert(page, el('choose_afm_error'), '');
+    await close_alert(page);
+    await expect(confirm).toHaveAttribute('disabled', '');
+    await expect(afm).toHaveClass(/border-bottom-red/);
+    await ion_input(page, PERSONAL, 'personal_info_afm').fill('094014201');
+    await ion_input(page, PERSONAL, 'personal_info_afm').blur();
+    await expect(confirm).not.toHaveAttribute('disabled', '');
+    await expect(afm).not.toHaveClass(/border-bottom-red/);
+
+    await confirm.click();
+    await expect(page).toHaveURL(/\/company_invoice_verif$/);
+    const sent = requests_of(company as unknown as Company, 'user/create-account');
+    expect(sent).toHaveLength(1);
+    const fields = fields_of(sent[0]);
+    expect(fields).toMatchObject({
+      firstname: 'MARIA',
+      lastname: 'PAPADOPOULOU',
+      address: 'STADIOY 40',
+      tk: '10564',
+      landline_prefix: '30',
+      afm_country: 'EL',
+      afm: '094014201',
+      registration_status: 'INCOMPLETE',
+      password: '[redacted]', // the company's log hides it; the account below holds it
+    });
+    expect(fields.new_user_credentials_local_storage).not.toContain(PASSWORD);
+
+    const stored = await device_storage(page);
+    expect(JSON.parse(stored.continue_registration)).toBe('/company_invoice_verif');
+    expect(Number(stored.new_user_id)).toBeGreaterThan(0);
+    expect(JSON.parse(stored.new_user_credentials)).toMatchObject({ firstname: 'MARIA', city: 'ATHINA' });
+    await expect_no_secrets(page, lines, [PASSWORD]);
+    // The company keeps the sign-up record for a resumed sign-up, without the password.
+    const kept = (company as unknown as Company).db
+      .prepare('SELECT snapshot FROM signup_snapshots WHERE user_id = ?')
+      .get(Number(stored.new_user_id)) as { snapshot: string };
+    expect(JSON.parse(kept.snapshot)).toMatchObject({ firstname: 'MARIA', afm: '094014201' });
+    expect(kept.snapshot).not.toContain(PASSWORD);
+    // The account was created with the password typed on the password step.
+    const user = (company as unknown as Company).db
+      .prepare('SELECT password_hash, registration_status FROM users WHERE id = ?')
+      .get(Number(stored.new_user_id)) as { password_hash: string; registration_status: string };
+    expect(user.registration_status).toBe('INCOMPLETE');
+    expect(verify_password(PASSWORD, user.password_hash)).toBe(true);
+  });
+});
+
+test.describe('address map of the personal details step', () => {
+  test('an address the suggestions do not know shows the link; the map fields reach the form in Latin capitals', async ({
+    page,
+  }) => {
+    await preset_storage(page, { new_user_credentials: { ...RECORD, country: 'CY', prefix: '357' } });
+    await page.goto('/personal_info_verif');
+    await expect(page.locator(`${PERSONAL} #personal_info_verif_confirm`)).toBeVisible({ timeout: 15_000 });
+    // A resident of Cyprus gives no personal tax number.
+    await expect(page.locator(`${PERSONAL} .personal_info_verif_afm_element`).first()).toBeHidden();
+    await page.waitForFunction(() => !!(window as { google?: { maps?: unknown } }).google?.maps);
+    await page.waitForTimeout(600);
+    const link = page.locator(`${PERSONAL} #personal_info_verif_open_map_modal`);
+    await ion_input(page, PERSONAL, 'personal_info_address').pressSequentially('Makariou 25', { delay: 20 });
+    await expect(link).toBeVisible();
+    await link.click();
+    const modal = page.locator('ion-modal.my-custom-class');
+    await expect(modal.locator('#personal_info_verif_modal_map')).toBeVisible();
+    await modal.locator('#modal_personal_info_address input').fill('Μακαρίου 25');
+    await modal.locator('#modal_personal_info_tk input').fill('1065');
+    await modal.locator('#modal_personal_info_city input').fill('Λευκωσία');
+    await modal.locator('#modal_personal_info_confirm_btn').click();
+    await expect_alert(page, el('warning'), el('complete_fields'));
+    await close_alert(page);
+    await expect(modal.locator('#personal_info_verif_modal_map')).toBeVisible();
+    await modal.locator('#modal_personal_info_nomos input').fill('Λευκωσία');
+    await modal.locator('#modal_personal_info_confirm_btn').click();
+    await expect(modal).toBeHidden();
+    await expect(ion_input(page, PERSONAL, 'personal_info_address')).toHaveValue('MAKARIOY 25');
+    await expect(ion_input(page, PERSONAL, 'personal_info_tk')).toHaveValue('1065');
+    await expect(ion_input(page, PERSONAL, 'personal_info_city')).toHaveValue('LEYKOSIA');
+    await expect(ion_input(page, PERSONAL, 'personal_info_nomos')).toHaveValue('LEYKOSIA');
+  });
+});
+
+test.describe('company invoice step', () => {
+  test('the company looked up by tax number and sent with the record', async ({ page, company }) => {
+    const id = seed_account(company as unknown as Company);
+    await preset_storage(page, {
+      new_user_credentials: { ...RECORD, afm_country: 'EL', afm: '094014201' },
+      new_user_id: id,
+    });
+    await page.goto('/company_invoice_verif');
+    const confirm = page.locator(`${COMPANY} #company_invoice_verif_confirm`);
+    await expect(confirm).toBeVisible({ timeout: 15_000 });
+    await expect(confirm).toHaveAttribute('disabled', '');
+    await expect(page.locator(`${COMPANY} .euro-countries-afm-code`)).toHaveJSProperty('value', 'EL');
+
+    await ion_input(page, COMPANY, 'company_info_afm').fill('094019245');
+    await page.locator(`${COMPANY} #check_company_afm`).click();
+    await expect(page.locator(`${COMPANY} #results_company_name`)).toHaveText(
+      'ΑΙΓΑΙΟ ΤΟΥΡΙΣΤΙΚΗ ΜΟΝΟΠΡΟΣΩΠΗ Α.Ε.',
+    );
+    await expect(page.locator(`${COMPANY} .company_info_container`)).toHaveClass(/company_info_shown/);
+    await expect(page.locator(`${COMPANY} #results_company_doy`)).toHaveText('ΚΕΦΟΔΕ ΑΤΤΙΚΗΣ');
+    await expect(confirm).not.toHaveAttribute('disabled', '');
+
+    await page.locator(`${COMPANY} #company_info_email_checkbox`).click();
+    await ion_input(page, COMPANY, 'company_info_email').fill('invoices@example.com');
+    await confirm.click();
+    await expect(page).toHaveURL(/\/first_step_complete_verif$/);
+    const sent = requests_of(company as unknown as Company, 'user/create-company-account');
+    expect(sent).toHaveLength(1);
+    const fields = fields_of(sent[0]);
+    expect(fields).toMatchObject({
+      user_id: String(id),
+      afm_country: 'EL',
+      company_afm: '094019245',
+      company_email: 'invoices@example.com',
+      afm: '094014201',
+    });
+    expect(fields).not.toHaveProperty('password');
+    expect(JSON.parse((await device_storage(page)).continue_registration)).toBe('/first_step_complete_verif');
+  });
+
+  test('a failed lookup tells why; the skip moves on without a request', async ({ page, company }) => {
+    await preset_storage(page, { new_user_credentials: RECORD, new_user_id: 5 });
+    await page.goto('/company_invoice_verif');
+    await expect(page.locator(`${COMPANY} #add_later_btn`)).toBeVisible({ timeout: 15_000 });
+    await ion_input(page, COMPANY, 'company_info_afm').fill('123');
+    await page.locator(`${COMPANY} #check_company_afm`).click();
+    await expect(page.locator('ion-alert').last()).toContainText('ΑΦΜ');
+    await close_alert(page);
+    await page.locator(`${COMPANY} #add_later_btn`).click();
+    await expect(page).toHaveURL(/\/first_step_complete_verif$/);
+    expect(requests_of(company as unknown as Company, 'user/create-company-account')).toHaveLength(0);
+    const stored = await device_storage(page);
+    expect(JSON.parse(stored.continue_registration)).toBe('/first_step_complete_verif');
+    expect(JSON.parse(stored.new_user_credentials)).toEqual(RECORD);
+  });
+});
+
+test.describe('first-step-complete and consent steps', () => {
+  test('consents required, newsletter choice sent, the terms link opens the English page in the in-app browser', async ({
+    page,
+    company,
+  }) => {
+    const id = seed_account(company as unknown as Company);
+    await preset_storage(page, { new_user_credentials: RECORD, new_user_id: id, langU: 'en' });
+    await page.goto('/first_step_complete_verif');
+    await expect(page.locator(`${FIRST} .congrats`)).toHaveText(en('congrats'), { timeout: 15_000 });
+    await page.locator(`${FIRST} #first_step_complete_confirm`).click();
+    await expect(page).toHaveURL(/\/terms_gdpr_acceptance$/);
+    expect(JSON.parse((await device_storage(page)).continue_registration)).toBe('/terms_gdpr_acceptance');
+
+    // The consent texts are rewritten in English; the link of the new text opens the terms page.
+    const terms = page.locator(`${CONSENT} #termsUrl`);
+    await expect(terms).toHaveText('Car Rental Terms & Conditions.');
+    await terms.click();
+    await expect
+      .poll(() => page.evaluate(() => window.vlm_controls!.browser.url))
+      .toMatch(/\/en\/info\/car-rental-terms$/);
+    await expect(page.locator(`${CONSENT} #terms_checkbox`)).toHaveJSProperty('checked', false);
+    await page.evaluate(() => window.vlm_controls!.browser.close());
+
+    const next = page.locator(`${CONSENT} #terms_gdpr_acceptance_confirm`);
+    await page.locator(`${CONSENT} #terms_checkbox`).click();
+    await next.click();
+    await expect_alert(page, en('alert-warning'), en('alert-warning-fields-gdpr'));
+    await close_alert(page);
+    expect(requests_of(company as unknown as Company, 'user/gdpr-newsletter')).toHaveLength(0);
+
+    await page.locator(`${CONSENT} #gdpr_checkbox`).click();
+    await page.locator(`${CONSENT} #newsletter_checkbox`).click();
+    await next.click();
+    await expect(page).toHaveURL(/\/id_verif$/);
+    const sent = requests_of(company as unknown as Company, 'user/gdpr-newsletter');
+    expect(sent.map(fields_of)).toEqual([{ error_lang: 'en', user_id: String(id), flag: '0' }]);
+    expect(JSON.parse((await device_storage(page)).continue_registration)).toBe('/id_verif');
+  });
+});

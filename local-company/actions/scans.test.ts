@@ -1,0 +1,167 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start_company, type Company } from '../server.js';
+import { verify_auth_value } from '../settings.js';
+import { document_mark, jpeg_bytes } from './scans.js';
+
+const dist = mkdtempSync(join(tmpdir(), 'vlm-dist-'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+
+let company: Company;
+beforeAll(async () => {
+  company = await start_company({ port: 0, db: ':memory:', test: true, distDir: dist, log: () => undefined });
+});
+afterAll(() => company.close());
+
+const SEED_USER = '1001';
+
+/** A small JPEG (markers only) with an optional comment segment. */
+function jpeg(comment?: string): string {
+  const parts: Buffer[] = [Buffer.from([0xff, 0xd8])];
+  if (comment !== undefined) {
+    const text = Buffer.from(comment, 'utf8');
+    const head = Buffer.from([0xff, 0xfe, 0, 0]);
+    head.writeUInt16BE(text.length + 2, 2);
+    parts.push(head, text);
+  }
+  parts.push(Buffer.from([0xff, 0xda, 0x00, 0x02, 0x11, 0x22, 0xff, 0xd9]));
+  return Buffer.concat(parts).toString('base64');
+}
+const doc = (kind: string, fields: Record<string, string>) =>
+  jpeg(`VLMDOC ${JSON.stringify({ kind, fields })}`);
+
+const ID_CARD = doc('I', {
+  fullName: 'MARIA PAPADOPOULOU',
+  documentNumber: 'AK123456',
+  issued: '2019-05-02',
+  age: '34',
+  dob: '1991-03-14',
+  nationalityFull: 'GREEK',
+});
+const LICENCE = doc('D', {
+  fullName: 'MARIA PAPADOPOULOU',
+  vehicleClass: 'B',
+  documentNumber: '556677',
+  issued: '2012-01-10',
+  expiry: '2032-01-10',
+});
+
+type Reply = {
+  success?: boolean;
+  error?: string;
+  data?: { decision?: string; data?: Record<string, unknown> };
+};
+
+async function verify(path: string, fields: Record<string, string>): Promise<Reply> {
+  const res = await fetch(`${company.url}api/${path}`, {
+    method: 'POST',
+    body: new URLSearchParams(fields).toString(),
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'x-VLM-Authorization': verify_auth_value(),
+    },
+  });
+  return (await res.json()) as Reply;
+}
+
+const scan = (f: Record<string, string>) =>
+  verify('scan', { back: '', error_lang: 'en', user_id: SEED_USER, ...f });
+
+describe('document scan', () => {
+  it('reads the fields of a marked identity card', async () => {
+    const r = await scan({ front: ID_CARD, doc_type: 'I' });
+    expect(r.success).toBe(true);
+    expect(r.data?.decision).toBe('accept');
+    expect(r.data?.data?.fullName).toEqual([{ value: 'MARIA PAPADOPOULOU', confidence: 0.98 }]);
+    expect(r.data?.data?.nationalityFull).toEqual([expect.objectContaining({ value: 'GREEK' })]);
+    expect(Object.keys(r.data?.data ?? {}).sort()).toEqual(
+      ['age', 'dob', 'documentNumber', 'fullName', 'issued', 'nationalityFull'].sort(),
+    );
+  });
+
+  it('reads a licence from either side and gives null for what the document lacks', async () => {
+    const r = await scan({ front: jpeg(), back: LICENCE, doc_type: 'D' });
+    expect(r.data?.decision).toBe('accept');
+    expect(r.data?.data?.vehicleClass).toEqual([expect.objectContaining({ value: 'B' })]);
+    const partial = await scan({ front: doc('I', { fullName: 'A B', age: '30' }), doc_type: 'I' });
+    expect(partial.data?.data?.dob).toBeNull();
+    expect(partial.data?.data?.fullName).not.toBeNull();
+  });
+
+  it.each([
+    ['an unmarked photo', { front: jpeg(), doc_type: 'I' }],
+    ['a passport sent as an ID card', { front: doc('P', { fullName: 'X' }), doc_type: 'I' }],
+    ['an ID card sent as a licence', { front: ID_CARD, doc_type: 'D' }],
+  ])('rejects %s with every field null', async (_name, f) => {
+    const r = await scan(f);
+    expect(r.success).toBe(true);
+    expect(r.data?.decision).toBe('reject');
+    expect(Object.values(r.data?.data ?? { x: 1 }).every((v) => v === null)).toBe(true);
+  });
+
+  it.each([
+    ['no account', { user_id: '999999', front: ID_CARD, doc_type: 'I' }, 'The account was not found.'],
+    ['no front', { front: '', doc_type: 'I' }, 'Please upload all required documents.'],
+    [
+      'a PNG',
+      { front: Buffer.from('\x89PNG\r\n').toString('base64'), doc_type: 'I' },
+      'The file is not a JPEG image.',
+    ],
+    [
+      'a bad back side',
+      { front: ID_CARD, back: 'not base64!', doc_type: 'I' },
+      'The file is not a JPEG image.',
+    ],
+    ['an unknown type', { front: ID_CARD, doc_type: 'X' }, 'Unknown document type.'],
+    [
+      'an unverified licence without side B',
+      { front: jpeg(), doc_type: 'D', flag: 'true' },
+      'Please upload all required documents.',
+    ],
+  ])('refuses %s', async (_name, f, error) => {
+    const r = await scan(f);
+    expect(r).toMatchObject({ success: false, error });
+  });
+
+  it('keeps an upload without verification, with success and no data', async () => {
+    const r = await scan({ front: jpeg(), back: jpeg(), doc_type: 'D', flag: 'true' });
+    expect(r.success).toBe(true);
+    expect(r.data ?? null).toBeNull();
+    const greek = await verify('scan', {
+      front: jpeg(),
+      back: '',
+      doc_type: 'X',
+      user_id: SEED_USER,
+      error_lang: 'el',
+    });
+    expect(greek.error).toBe('Άγνωστος τύπος εγγράφου.');
+  });
+});
+
+describe('proof of residence', () => {
+  it('accepts a JPEG and refuses anything else', async () => {
+    expect(await verify('deko', { deko: jpeg(), user_id: SEED_USER, error_lang: 'en' })).toMatchObject({
+      success: true,
+    });
+    expect(await verify('deko', { deko: 'aGVsbG8=', user_id: SEED_USER, error_lang: 'en' })).toMatchObject({
+      success: false,
+      error: 'The file is not a JPEG image.',
+    });
+    expect(await verify('deko', { deko: jpeg(), user_id: 'abc', error_lang: 'en' })).toMatchObject({
+      success: false,
+    });
+  });
+});
+
+describe('JPEG reading', () => {
+  it('takes a data: prefix and finds only a well-formed mark', () => {
+    const buf = jpeg_bytes(`data:image/jpeg;base64,${ID_CARD}`);
+    expect(buf).not.toBeNull();
+    expect(document_mark(buf!)?.kind).toBe('I');
+    expect(document_mark(jpeg_bytes(jpeg('VLMDOC {broken'))!)).toBeUndefined();
+    expect(document_mark(jpeg_bytes(jpeg('hello'))!)).toBeUndefined();
+  });
+});

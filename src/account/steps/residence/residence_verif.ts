@@ -1,0 +1,91 @@
+// The proof of residence step: one document photo (camera or file), uploaded to `deko` as often as
+// the customer likes; a successful upload opens the way to the last step.
+import { show_alert } from '../../../app/services/dialogs';
+import { router_history } from '../../../app/services/navigation';
+import { busy_end, busy_start, post_form, type VerifyReply } from '../../../app/services/server';
+import { verify_api } from '../../../app/services/settings';
+import { current_lang, tt } from '../../../app/services/texts';
+import { take_photo_base64 } from '../../../platform/camera';
+import { set_enabled } from '../../account_ui';
+import { read_new_user_id, write_continue_registration } from '../../new_user_credentials';
+import { show_preview } from '../id_scan/scan';
+
+export const LAST_STEP_ROUTE = '/registration_last_step_page';
+const SEND = '#deko_confirm';
+const NEXT = '#deko_complete_confirm';
+const SEND_LABEL = "span[data-id='send']";
+
+export interface DekoRequest {
+  deko: string;
+  user_id: number | '';
+  error_lang: string;
+}
+
+const q = (page: ParentNode, sel: string) => page.querySelector<HTMLElement>(sel);
+const input = (page: ParentNode) => page.querySelector<HTMLInputElement>("input[data-q='deko']");
+const holder = (page: ParentNode) => q(page, "div[data-qref='deko']");
+
+/** The photo button: camera or photo library, the customer's choice. */
+export async function deko_pick_image(page: ParentNode): Promise<void> {
+  set_enabled(q(page, SEND), true);
+  set_enabled(q(page, NEXT), false);
+  let base64: string;
+  try {
+    base64 = await take_photo_base64({ source: 'prompt' });
+  } catch {
+    return;
+  }
+  const el = input(page);
+  if (el) el.value = base64;
+  show_preview(holder(page), base64);
+}
+
+/** Applies the upload's reply. */
+export function apply_deko_reply(page: ParentNode, reply: VerifyReply | undefined): void {
+  const send = q(page, SEND);
+  if (reply?.success) {
+    q(page, '.deko_info_container')?.classList.add('id_info_shown');
+    busy_end(send, false, SEND_LABEL);
+    set_enabled(q(page, NEXT), true);
+    return;
+  }
+  // The photo itself stays and goes with the next send.
+  show_preview(holder(page), '');
+  set_enabled(q(page, NEXT), false);
+  show_alert(String(reply?.error ?? ''), '');
+  busy_end(send, true, SEND_LABEL);
+}
+
+/** Click of `#deko_confirm`. */
+export async function send_deko_photo(page: ParentNode): Promise<void> {
+  const error_lang = current_lang();
+  const send = q(page, SEND);
+  set_enabled(send, false);
+  const user_id = await read_new_user_id();
+  const req: DekoRequest = { deko: input(page)?.value ?? '', user_id: user_id ?? '', error_lang };
+  busy_start(send, SEND_LABEL);
+  q(page, '.deko_info_container')?.classList.remove('id_info_shown');
+  if (req.deko === '') {
+    busy_end(send, true, SEND_LABEL);
+    show_preview(holder(page), '');
+    show_alert(tt('alert-warning'), tt('id-alert-warning-body'));
+    return;
+  }
+  post_form<VerifyReply>(
+    { ...req },
+    (reply) => {
+      try {
+        apply_deko_reply(page, reply);
+      } catch (e) {
+        console.log(e);
+      }
+    },
+    verify_api + 'deko',
+  );
+}
+
+/** Delegated click of `#deko_complete_confirm`. */
+export function residence_verif_complete(): void {
+  void write_continue_registration(LAST_STEP_ROUTE);
+  router_history.replace(LAST_STEP_ROUTE);
+}
