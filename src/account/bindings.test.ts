@@ -65,4 +65,8 @@ describe('the handler table', () => {
     expect(numbers).toEqual([...new Set(numbers)].sort((a, b) => a - b));
     for (const [n, event, selector] of binding_rows) expect([n, event, selector]).toEqual([n, ...TABLE[n]]);
   });
+
+  it('holds all 54 rows', () => {
+    expect(binding_rows.map((r) => r[0])).toEqual(Object.keys(TABLE).map(Number));
+  });
 });
