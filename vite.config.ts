@@ -67,6 +67,20 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        output: {
+          // What start-up runs stays in one chunk (split into many shared pieces it compresses worse);
+          // the screens and their libraries load on demand.
+          codeSplitting: {
+            groups: [
+              {
+                name: 'core',
+                test: /node_modules[\\/](@ionic|ionicons[\\/](?!icons)|@stencil|react|react-dom|react-router|react-router-dom|@remix-run|scheduler|jquery|axios|dompurify|@capacitor[\\/](core|preferences|app|keyboard|network|toast|geolocation|push-notifications|screen-orientation))[\\/]|src[\\/](?!app[\\/]services[\\/](formats|country_list)|platform[\\/]camera)(app|platform|i18n)[\\/]/,
+              },
+            ],
+          },
+        },
+      },
     },
     server: { port: 5173 },
   };

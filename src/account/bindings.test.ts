@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { binding_rows } from './bindings';
+import { binding_plan, load_binding_rows } from './bindings';
 
 // The delegated bindings of the page: row number, event and selector.
 const TABLE: Record<number, [string, string]> = {
@@ -60,13 +60,17 @@ const TABLE: Record<number, [string, string]> = {
 };
 
 describe('the handler table', () => {
-  it('binds each row once, in row order, with its event and selector', () => {
-    const numbers = binding_rows.map((r) => r[0]);
-    expect(numbers).toEqual([...new Set(numbers)].sort((a, b) => a - b));
-    for (const [n, event, selector] of binding_rows) expect([n, event, selector]).toEqual([n, ...TABLE[n]]);
+  it('binds all 54 rows in row order, each with its event and selector', () => {
+    expect(binding_plan.map(([n]) => n)).toEqual(Object.keys(TABLE).map(Number));
+    for (const [n, event, selector] of binding_plan) expect([n, event, selector]).toEqual([n, ...TABLE[n]]);
   });
 
-  it('holds all 54 rows', () => {
-    expect(binding_rows.map((r) => r[0])).toEqual(Object.keys(TABLE).map(Number));
+  it("gives each row the handler of its area's code, declared with the same event and selector", async () => {
+    const rows = await load_binding_rows();
+    expect(rows.map((r) => r[0])).toEqual(Object.keys(TABLE).map(Number));
+    for (const [n, event, selector, handler] of rows) {
+      expect([n, event, selector]).toEqual([n, ...TABLE[n]]);
+      expect(typeof handler).toBe('function');
+    }
   });
 });

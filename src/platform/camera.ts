@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 
 export interface PhotoOptions {
   /** "camera": the camera only (default); "prompt": the customer chooses camera or photo library. */
@@ -26,6 +25,8 @@ const QUALITY = 80;
 /** A photo as base64 JPEG text, without any "data:" prefix; rejects when cancelled. */
 export async function take_photo_base64(options: PhotoOptions = {}): Promise<string> {
   if (Capacitor.isNativePlatform()) {
+    // The camera plugin loads only when a photo is first asked for.
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await Camera.getPhoto({
       quality: QUALITY,
       allowEditing: false,
