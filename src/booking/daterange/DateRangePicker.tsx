@@ -1,0 +1,260 @@
+// The date field of the search form: one calendar in range mode, centred over a dim backdrop, that
+// changes month by horizontal swipes. The chosen range is the field's `data-val`: two ISO dates
+// joined by a comma.
+import { useEffect, useRef, useState } from 'react';
+import $ from 'jquery';
+import flatpickr from 'flatpickr';
+import type { Instance } from 'flatpickr/dist/types/instance';
+import type { CustomLocale } from 'flatpickr/dist/types/locale';
+import confirmDatePlugin from 'flatpickr/dist/plugins/confirmDate/confirmDate';
+import { Greek } from 'flatpickr/dist/l10n/gr.js';
+import { French } from 'flatpickr/dist/l10n/fr.js';
+import { German } from 'flatpickr/dist/l10n/de.js';
+import { createGesture, type Gesture } from '@ionic/react';
+import { defineCustomElement as define_backdrop } from '@ionic/core/components/ion-backdrop.js';
+import { DateTime } from 'luxon';
+import 'flatpickr/dist/flatpickr.css';
+import 'flatpickr/dist/plugins/confirmDate/confirmDate.css';
+import { show_alert } from '../../app/services/dialogs';
+import { iso_date_from_today } from '../../app/services/formats';
+import { current_lang, tt } from '../../app/services/texts';
+import './daterange.css';
+
+const LOCALES: Record<string, CustomLocale | 'default'> = {
+  el: Greek,
+  fr: French,
+  de: German,
+  en: 'default',
+};
+
+export const ZOOM = 1.15;
+/** A swipe changes the month when its horizontal distance is above this. */
+export const SWIPE_DISTANCE = 200;
+/** The day area follows a pan once it is longer than this. */
+export const PAN_SLACK = 30;
+
+function locale_of(lang: string): CustomLocale | 'default' {
+  return LOCALES[lang] ?? 'default';
+}
+
+/** "dd EEE MMM yy" in a language: day, short weekday, short month, two-digit year. */
+export function date_box_text(date: Date, lang: string): string {
+  return DateTime.fromJSDate(date).setLocale(lang).toFormat('dd EEE MMM yy');
+}
+
+/** The range of two picked dates as local calendar dates: "2025-03-20,2025-03-24". */
+export function range_of(dates: Date[]): string {
+  return dates
+    .slice(0, 2)
+    .map((d) => DateTime.fromJSDate(d).toISODate())
+    .join(',');
+}
+
+function DateBox({ text }: { text: string }) {
+  if (!text) return null;
+  const [day, weekday, month, year] = text.split(' ');
+  return (
+    <div className="dbox">
+      <div className="dboxnum">
+        <b>{day}</b>
+      </div>
+      <div className="dboxrest">
+        <div className="dboxday">{weekday}</div>
+        <div className="dboxmy">
+          {month} {year}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function confirm_button(fp: Instance): HTMLElement | null {
+  return fp.calendarContainer?.querySelector<HTMLElement>('.flatpickr-confirm') ?? null;
+}
+
+function day_area(fp: Instance): HTMLElement | null {
+  return fp.calendarContainer?.querySelector<HTMLElement>('.flatpickr-days .dayContainer') ?? null;
+}
+
+function remove_backdrops(): void {
+  document.querySelectorAll('#customBackdrop').forEach((el) => el.remove());
+}
+
+export interface DateRangePickerProps {
+  id: string;
+}
+
+export function DateRangePicker({ id }: DateRangePickerProps) {
+  const [backdrop, set_backdrop] = useState(false);
+  const [range, set_range] = useState('');
+  const [from_text, set_from_text] = useState('');
+  const [to_text, set_to_text] = useState('');
+  const input_ref = useRef<HTMLInputElement>(null);
+  const backdrop_ref = useRef(backdrop);
+  backdrop_ref.current = backdrop;
+
+  useEffect(() => {
+    if (!backdrop_ref.current) remove_backdrops();
+    const input = input_ref.current;
+    if (!input) return;
+    define_backdrop();
+    let lang = current_lang();
+    let gesture: Gesture | undefined;
+    const timers: number[] = [];
+    let settle: number | undefined;
+    const later = (ms: number, fn: () => void) => timers.push(window.setTimeout(fn, ms));
+
+    // The form reads `data-val` in its change listener, which runs right after the picker's hooks:
+    // the attribute is written here at once, not only at the next render.
+    const write_range = (value: string) => {
+      input.setAttribute('data-val', value);
+      set_range(value);
+    };
+
+    const fp = flatpickr(input, {
+      mode: 'range',
+      minDate: iso_date_from_today(),
+      locale: locale_of(lang),
+      position: 'auto center',
+      closeOnSelect: false,
+      disableMobile: true,
+      animate: false,
+      plugins: [confirmDatePlugin({ showAlways: true, theme: 'dark' })],
+      onChange: (dates) => {
+        const confirm = confirm_button(fp);
+        if (dates.length >= 2) {
+          confirm?.classList.add('visible');
+          set_backdrop(false);
+          write_range(range_of(dates));
+          const l = current_lang();
+          set_from_text(date_box_text(dates[0], l));
+          set_to_text(date_box_text(dates[1], l));
+        } else {
+          confirm?.classList.remove('visible');
+        }
+      },
+      onOpen: () => {
+        const cal = fp.calendarContainer;
+        confirm_button(fp)?.classList.remove('visible');
+        const W = window.innerWidth;
+        const H = window.innerHeight;
+        cal.style.transform = '';
+        const w = cal.offsetWidth;
+        const h = cal.offsetHeight;
+        const zoom = W > w ? ZOOM : 1;
+        cal.style.transformOrigin = 'left center';
+        cal.style.transform = zoom === 1 ? '' : `scale(${zoom})`;
+        later(7, () => {
+          cal.style.left = `${(W - zoom * cal.offsetWidth) / 2}px`;
+          cal.style.right = 'auto';
+          cal.style.top = `${(H - h) / 2}px`;
+        });
+        remove_backdrops();
+        const bd = document.createElement('ion-backdrop');
+        bd.id = 'customBackdrop';
+        // Taps on it reach the page, so the calendar's own outside-tap rule closes it.
+        (bd as HTMLElement & { stopPropagation: boolean }).stopPropagation = false;
+        cal.parentNode?.insertBefore(bd, cal);
+        set_backdrop(true);
+        if (fp.selectedDates.length >= 2) confirm_button(fp)?.classList.add('visible');
+      },
+      onClose: () => {
+        set_backdrop(false);
+        $('#customBackdrop').fadeOut('fast', function () {
+          $(this).remove();
+        });
+        if (fp.selectedDates.length < 2) {
+          set_from_text('');
+          set_to_text('');
+          write_range('');
+          fp.clear();
+          show_alert(tt('alert-warning'), tt('please_select_date_range'));
+        }
+      },
+    }) as Instance;
+
+    // The language may have been set after the field was made: the calendar follows it when it opens.
+    input.addEventListener('focus', () => {
+      const now = current_lang();
+      if (now !== lang) {
+        lang = now;
+        fp.set('locale', locale_of(lang));
+      }
+    });
+
+    const inner = fp.calendarContainer.querySelector<HTMLElement>('.flatpickr-innerContainer');
+    if (inner) {
+      // Distances are taken from where the finger went down (the recognizer's own start is the
+      // point where the pan was recognised).
+      let down_x = 0;
+      gesture = createGesture({
+        el: inner,
+        gestureName: 'calendar-swipe',
+        direction: 'x',
+        threshold: 5,
+        canStart: (d) => {
+          down_x = d.startX;
+          return true;
+        },
+        onStart: () => {
+          // A new pan takes over from the return of the last one.
+          window.clearTimeout(settle);
+          const area = day_area(fp);
+          if (area) $(area).stop(true);
+        },
+        onMove: (d) => {
+          const area = day_area(fp);
+          if (!area) return;
+          const dx = d.currentX - down_x;
+          if (dx > PAN_SLACK) area.style.left = `${dx - PAN_SLACK}px`;
+          else if (dx < -PAN_SLACK) area.style.left = `${dx + PAN_SLACK}px`;
+        },
+        onEnd: (d) => {
+          const dx = d.currentX - down_x;
+          const swiped = dx > SWIPE_DISTANCE ? -1 : dx < -SWIPE_DISTANCE ? 1 : 0;
+          if (swiped !== 0) {
+            fp.changeMonth(swiped);
+            const area = day_area(fp);
+            if (area) $(area).stop(true).css('left', '0px');
+          }
+          settle = window.setTimeout(() => {
+            const area = day_area(fp);
+            if (area) $(area).stop(true).animate({ left: '0px' }, 300);
+          }, 180);
+        },
+      });
+      gesture.enable(true);
+    }
+
+    return () => {
+      timers.forEach((t) => window.clearTimeout(t));
+      window.clearTimeout(settle);
+      gesture?.destroy();
+      fp.destroy();
+      remove_backdrops();
+    };
+  }, []);
+
+  return (
+    <div className="pickapanel">
+      <div className="pickadatefrom">
+        <div className="pickalabel">{tt('pickup_date_two')}</div>
+        <DateBox text={from_text} />
+      </div>
+      <div className="pickadateto">
+        <div className="pickalabel">{tt('dropoff_date_two')}</div>
+        <DateBox text={to_text} />
+      </div>
+      <input
+        ref={input_ref}
+        id={id}
+        data-q={id}
+        data-val={range}
+        data-req=""
+        placeholder={tt('dates_placeholder')}
+        className="pickainput"
+        readOnly
+      />
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+// The availability search: the form slides away, the request goes out, the reply is stored and drawn
+// into its own render root in #results_wrap, and the filter boxes are counted over the new cards.
+import $ from 'jquery';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { show_alert } from '../../app/services/dialogs';
+import { check_required_fields } from '../../app/services/form_fields';
+import { app_handler_url, post_fields } from '../../app/services/server';
+import { storage_set } from '../../app/services/storage';
+import { tt } from '../../app/services/texts';
+import { build_avail_request, note_avail_store, type AvailReply } from '../avail';
+import { recount_filters } from './filters';
+import { SearchResults } from './SearchResults';
+
+let results_root: Root | null = null;
+let results_host: HTMLElement | null = null;
+let recount_timer: number | undefined;
+
+export const RECOUNT_DELAY_MS = 120;
+
+/** Unmounts whatever the results root holds. */
+export function unmount_results(): void {
+  if (results_root) {
+    try {
+      results_root.unmount();
+    } catch (err) {
+      console.log('results unmount failed', err);
+    }
+  }
+  results_root = null;
+  results_host = null;
+}
+
+/** Draws the reply's offers into #results_wrap; false when drawing failed. */
+export function draw_results(reply: AvailReply): boolean {
+  const host = document.getElementById('results_wrap');
+  if (!host) return false;
+  if (results_root && results_host !== host) unmount_results();
+  let failed: unknown = null;
+  if (!results_root) {
+    results_root = createRoot(host, {
+      onUncaughtError: (err) => {
+        failed = err;
+        console.log('results could not be drawn', err);
+      },
+    });
+    results_host = host;
+  }
+  const root = results_root;
+  try {
+    flushSync(() => root.render(<SearchResults mode="" data={reply.data} />));
+  } catch (err) {
+    failed = err;
+    console.log('results could not be drawn', err);
+  }
+  return failed === null;
+}
+
+function search_button(): HTMLButtonElement | null {
+  return document.getElementById('search_button') as HTMLButtonElement | null;
+}
+
+function set_search_enabled(enabled: boolean): void {
+  const btn = search_button();
+  if (!btn) return;
+  btn.disabled = !enabled;
+  if (enabled) btn.removeAttribute('disabled');
+}
+
+function write_car_count(text: string): void {
+  document.querySelectorAll('.carcount').forEach((el) => {
+    el.textContent = text;
+  });
+}
+
+function prepare_screen(): void {
+  unmount_results();
+  window.clearTimeout(recount_timer);
+  $('.search_filters_wrap .sf-body').stop(true, true).slideUp('fast');
+  $('.search_filters_wrap').removeClass('op1');
+  set_search_enabled(false);
+  $('#loader_wrap').stop(true, true).fadeIn('fast');
+  $('#empty_wrap').stop(true, true).fadeOut('fast');
+  $('form.availsearchform').stop(true, true).slideUp('slow');
+  $('#new_seach_wrap').stop(true, true).slideDown().addClass('open');
+}
+
+function finish_request(): void {
+  set_search_enabled(true);
+  $('#loader_wrap').stop(true, true).fadeOut('fast');
+}
+
+/** A request that brought no usable reply: the form comes back, so the customer can search again. */
+function search_failed(): void {
+  finish_request();
+  reopen_search_form();
+}
+
+/** Runs once the frame that shows the cards has been painted. */
+function after_paint(step: () => void): void {
+  window.requestAnimationFrame(() => window.setTimeout(step, 0));
+}
+
+/** Handles the reply of `avail`: draw and count; the reply is stored once the cards are painted
+ * (the checkout waits for it), so that writing a large reply does not hold the cards back. */
+export function on_avail_reply(reply: AvailReply): void {
+  performance.mark('vlm-avail-reply');
+  note_avail_store(
+    new Promise<void>((stored) =>
+      after_paint(() => {
+        performance.mark('vlm-avail-painted');
+        storage_set('avail', reply).then(stored, stored);
+      }),
+    ),
+  );
+  if (!reply || typeof reply !== 'object' || reply.data === null || reply.data === undefined) {
+    // No data at all: nothing to draw; the customer is told once, as for a failed request.
+    show_alert(tt('network_error'), tt('network-error-body'), 'error');
+    search_failed();
+    return;
+  }
+  try {
+    if (draw_results(reply)) {
+      write_car_count(String(document.querySelectorAll('#results_wrap .searchitem').length));
+      $('.search_filters_wrap').addClass('op1');
+      recount_timer = window.setTimeout(recount_filters, RECOUNT_DELAY_MS);
+    }
+  } finally {
+    finish_request();
+  }
+}
+
+/** Tap on #search_button. */
+export function run_avail_search(): void {
+  const { pd, req } = build_avail_request();
+  const check = check_required_fields(req);
+  if (!check.ok) {
+    check.alert(check.msg);
+    return;
+  }
+  prepare_screen();
+  post_fields<AvailReply>(app_handler_url(), pd).then(
+    (reply) => {
+      try {
+        on_avail_reply(reply);
+      } catch (err) {
+        console.log(err);
+        show_alert('Σφάλμα', err instanceof Error ? err.message : String(err), 'error');
+      }
+    },
+    // The global failure alert has been shown; the form is made usable again.
+    () => search_failed(),
+  );
+}
+
+/** Slides the form back; the results stay drawn below it. */
+export function reopen_search_form(): void {
+  $('#new_seach_wrap').stop(true, true).slideUp();
+  $('form.availsearchform').stop(true, true).slideDown('slow');
+  $('#new_seach_wrap').removeClass('open');
+  document.querySelector('form.availsearchform')?.scrollIntoView({ behavior: 'smooth' });
+}

@@ -1,0 +1,84 @@
+// A time field of the search form: shows "HH:mm" (placeholder "00:00") and opens a wheel of the
+// offered hours and the quarter-hour minutes in a bottom sheet.
+import { useState } from 'react';
+import { IonDatetime, IonInput, IonItem, IonModal } from '@ionic/react';
+import { time_part } from '../avail';
+
+export const QUARTERS = [0, 15, 30, 45];
+export const ALL_HOURS = Array.from({ length: 24 }, (_, h) => h);
+
+/** "HH:mm" of a wheel value, which may be "HH:mm", "HH:mm:ss" or an ISO date-time. */
+export function hh_mm(value: string): string {
+  const m = /^(\d{1,2}):(\d{2})/.exec(time_part(value));
+  return m ? `${m[1].padStart(2, '0')}:${m[2]}` : '';
+}
+
+export interface TimeFieldProps {
+  id: string;
+  label_key: string;
+  label_default: string;
+  /** The label of the missing-field message. */
+  reqt: string;
+  hours: number[] | null;
+  value: string;
+  cancel_text: string;
+  done_text: string;
+  on_change: (value: string) => void;
+}
+
+export function TimeField(p: TimeFieldProps) {
+  const [open, set_open] = useState(false);
+  return (
+    <>
+      <IonItem
+        className="vlm-field time-item"
+        button
+        detail={false}
+        lines="none"
+        onClick={() => set_open(true)}
+      >
+        <IonInput
+          id={p.id}
+          data-q={p.id}
+          data-req=""
+          data-reqt={p.reqt}
+          placeholder="00:00"
+          readonly
+          value={p.value}
+          labelPlacement="stacked"
+          className="time-input"
+        >
+          <div slot="label">
+            <span className="translation" data-id={p.label_key}>
+              {p.label_default}
+            </span>
+          </div>
+        </IonInput>
+      </IonItem>
+      <IonModal
+        isOpen={open}
+        onDidDismiss={() => set_open(false)}
+        className="time-sheet"
+        initialBreakpoint={1}
+        breakpoints={[0, 1]}
+      >
+        <IonDatetime
+          presentation="time"
+          preferWheel
+          hourCycle="h23"
+          hourValues={p.hours ?? ALL_HOURS}
+          minuteValues={QUARTERS}
+          value={p.value || undefined}
+          showDefaultButtons
+          cancelText={p.cancel_text}
+          doneText={p.done_text}
+          onIonChange={(e) => {
+            const v = e.detail.value;
+            const text = hh_mm(Array.isArray(v) ? (v[0] ?? '') : (v ?? ''));
+            if (text) p.on_change(text);
+          }}
+        />
+      </IonModal>
+    </>
+  );
+}
