@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { results_bench, results_rows } from './results';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -110,6 +111,7 @@ async function main(): Promise<void> {
     a.server.close();
     f.server.close();
   }
+  for (const line of results_rows(await results_bench(app_dist))) console.log(line);
 }
 
 await main();
