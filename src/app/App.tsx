@@ -38,7 +38,7 @@ import {
 } from 'ionicons/icons';
 import { lock_portrait } from '../platform/orientation';
 import { CallUsWidget } from './CallUsWidget';
-import { Tr } from './HomeTabs';
+import { Tr } from './services/Tr';
 import { app_routes } from './routes';
 import { app_info } from './services/app_info';
 import { get_notifications_list } from './services/device_state';

@@ -1,10 +1,11 @@
 // The home tab shell: the bottom tab bar with the four main areas and the "more" button that opens
 // the side menu, the nested routes of the tabs, and the rental-details overlay host.
-import { memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import $ from 'jquery';
 import { IonBadge, IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { Route, UNSAFE_RouteContext } from 'react-router-dom';
+import { Tr } from './services/Tr';
 import {
   carSportOutline,
   ellipsisHorizontal,
@@ -19,14 +20,6 @@ import { fade_transition } from './services/furniture';
 import { auth_check } from './services/navigation';
 
 /** A translatable text: the catalogue rewrites its content in place, so React renders it only once. */
-export const Tr = memo(function Tr({ id, text }: { id: string; text: string }) {
-  return (
-    <span className="translation" data-id={id}>
-      {text}
-    </span>
-  );
-});
-
 /** The tab addresses, served by the shell's own outlet (matched as prefixes). */
 export const TAB_ADDRESSES = ['/rentals', '/search', '/notifications', '/care'];
 

@@ -21,7 +21,7 @@ import { current_lang, translate_elements, tt } from '../../app/services/texts';
 import { CountryPrefixSelect } from '../CountryPrefixSelect';
 import { ensure_flag_styles, language_flag_class } from '../flags';
 import { continue_alert_texts, offer_resume_if_stored } from '../new_user_credentials';
-import { Tr } from '../Tr';
+import { Tr } from '../../app/services/Tr';
 import { choose_language, LANGUAGES } from './language';
 import { LoginPop } from './LoginPop';
 import './login.css';

@@ -18,7 +18,7 @@ import { Vlmlogo } from '../../app/services/furniture';
 import { history_push } from '../../app/services/navigation';
 import { translate_elements, tt } from '../../app/services/texts';
 import { CountryPrefixSelect } from '../CountryPrefixSelect';
-import { Tr } from '../Tr';
+import { Tr } from '../../app/services/Tr';
 import './login.css';
 
 export function LoginTwoPage() {

@@ -16,7 +16,7 @@ import {
 import { Vlmlogo } from '../../app/services/furniture';
 import { translate_elements, tt } from '../../app/services/texts';
 import { CountryPrefixSelect } from '../CountryPrefixSelect';
-import { Tr } from '../Tr';
+import { Tr } from '../../app/services/Tr';
 import './recovery.css';
 
 export function ForgotPage() {

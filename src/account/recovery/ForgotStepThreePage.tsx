@@ -16,7 +16,7 @@ import { router_history } from '../../app/services/navigation';
 import { storage_get } from '../../app/services/storage';
 import { translate_elements, tt } from '../../app/services/texts';
 import { input_text, set_enabled } from '../account_ui';
-import { Tr } from '../Tr';
+import { Tr } from '../../app/services/Tr';
 import { after_new_password, after_repeat_password, type PasswordView } from './password_rules';
 import { LENGTH_ROW, MISMATCH_ROW, RESET_USER_KEY, show_row } from './recovery_handlers';
 import './recovery.css';

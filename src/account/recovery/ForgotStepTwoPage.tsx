@@ -15,7 +15,7 @@ import { Vlmlogo } from '../../app/services/furniture';
 import { storage_get_json } from '../../app/services/storage';
 import { translate_elements, tt } from '../../app/services/texts';
 import { CountryPrefixSelect } from '../CountryPrefixSelect';
-import { Tr } from '../Tr';
+import { Tr } from '../../app/services/Tr';
 import { is_countdown_running } from './countdown';
 import { OtpInput } from './OtpInput';
 import { stored_prefix, type PhoneRequest } from './recovery_handlers';

@@ -39,7 +39,7 @@ import { iso_date_from_today } from '../../app/services/formats';
 import { server_url } from '../../app/services/settings';
 import { current_lang, translate_elements, tt } from '../../app/services/texts';
 import { open_in_app_browser } from '../../platform/in_app_browser';
-import { Tr } from '../Tr';
+import { Tr } from '../../app/services/Tr';
 import { DateField } from './DateField';
 import { FileUploadField } from './FileUploadField';
 import { SignupCountrySelect } from './SignupCountrySelect';

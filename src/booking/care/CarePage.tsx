@@ -1,4 +1,5 @@
 // The care tab: the company's care tiles, pictures that open their page in the in-app browser.
+import { useGuest } from '../../app/services/guest';
 import { useEffect, useRef, useState } from 'react';
 import { IonCard, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
@@ -9,22 +10,6 @@ import { stored_user } from '../../app/services/storage';
 import { open_in_app_browser } from '../booking/payment';
 import { care_link, care_picture_url, type CareRecord } from './care';
 import './care.css';
-
-const read_guest = (): boolean => (document.getElementById('useridb')?.textContent ?? '') === '0';
-
-/** Whether the user is a guest: the text of #useridb, followed as the frame rewrites it. */
-function useGuest(): boolean {
-  const [guest, set_guest] = useState(read_guest);
-  useEffect(() => {
-    const b = document.getElementById('useridb');
-    set_guest(read_guest());
-    if (!b) return;
-    const observer = new MutationObserver(() => set_guest(read_guest()));
-    observer.observe(b, { childList: true, characterData: true, subtree: true });
-    return () => observer.disconnect();
-  }, []);
-  return guest;
-}
 
 export function open_care_tile(tile: CareRecord): void {
   const address = care_link(tile.tags);

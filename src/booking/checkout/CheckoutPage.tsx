@@ -69,7 +69,7 @@ import { make_coupon_check, make_voucher_check, COUPON_PICK_WAIT_MS, type Vouche
 import { submit_booking } from '../booking/submit_booking';
 import { CheckoutExtras } from './CheckoutExtras';
 import { CouponCard, VoucherCard } from './CouponCards';
-import { Tr } from './Tr';
+import { Tr } from '../../app/services/Tr';
 import './checkout.css';
 
 export const LOAD_A_MS = 10;

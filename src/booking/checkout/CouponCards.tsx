@@ -15,7 +15,7 @@ import { current_lang, tt } from '../../app/services/texts';
 import type { CarPrice } from '../avail';
 import { as_list } from './checkout_state';
 import { coupon_option_text, type CouponRecord, type VoucherValues } from './coupon';
-import { Tr } from './Tr';
+import { Tr } from '../../app/services/Tr';
 
 /** The options of the coupon list: the customer's coupons for the car's price. */
 export function CouponOptions({ totalCost }: { totalCost: CarPrice }) {

@@ -1,5 +1,6 @@
 // The notifications tab: the customer's notifications loaded at start-up, each opening in a dialog,
 // and below them the push messages received since the app started.
+import { useGuest } from '../../app/services/guest';
 import { useEffect, useState } from 'react';
 import {
   IonContent,
@@ -21,22 +22,6 @@ import { stored_user } from '../../app/services/storage';
 import { tt } from '../../app/services/texts';
 import { notification_html, read_notification, type NotificationRecord } from './notifications';
 import './notifications.css';
-
-const read_guest = (): boolean => (document.getElementById('useridb')?.textContent ?? '') === '0';
-
-/** Whether the user is a guest: the text of #useridb, followed as the frame rewrites it. */
-function useGuest(): boolean {
-  const [guest, set_guest] = useState(read_guest);
-  useEffect(() => {
-    const b = document.getElementById('useridb');
-    set_guest(read_guest());
-    if (!b) return;
-    const observer = new MutationObserver(() => set_guest(read_guest()));
-    observer.observe(b, { childList: true, characterData: true, subtree: true });
-    return () => observer.disconnect();
-  }, []);
-  return guest;
-}
 
 /** Opens one notification in a dialog; one whose message cannot be read opens nothing. */
 export function open_notification(list: NotificationRecord[], id: unknown): void {

@@ -1,5 +1,6 @@
 // The details of one rental, over the rentals tab in the overlay host #inner_modal: the voucher PDF,
 // the payment of a rental not yet paid, and the extension and cancellation requests.
+import { Tr } from '../../app/services/Tr';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import {
   IonButton,
@@ -32,14 +33,6 @@ import './rentals.css';
 /** Opens the details of a rental in #inner_modal, replacing what the host showed. */
 export function open_rental_info(rental: RentalRecord): void {
   open_overlay(document.getElementById('inner_modal'), <RentalInfo x={rental} />);
-}
-
-function Tr({ id, text }: { id: string; text: string }) {
-  return (
-    <span className="translation" data-id={id}>
-      {text}
-    </span>
-  );
 }
 
 type RequestAction = 'extend_request' | 'cancel_request';

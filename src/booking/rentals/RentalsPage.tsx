@@ -1,5 +1,7 @@
 // The rentals tab: the customer's upcoming rentals and their history, a status filter over both, and
 // the guest bar that leads a guest to the sign-up.
+import { useGuest } from '../../app/services/guest';
+import { Tr } from '../../app/services/Tr';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import $ from 'jquery';
 import {
@@ -21,30 +23,6 @@ import { translate_elements, tt } from '../../app/services/texts';
 import { FILTER_STATUSES } from './rentals';
 import { RentalsList } from './RentalsList';
 import './rentals.css';
-
-const read_guest = (): boolean => (document.getElementById('useridb')?.textContent ?? '') === '0';
-
-/** Whether the signed-in user is a guest: the text of #useridb, followed as the frame rewrites it. */
-export function useGuest(): boolean {
-  const [guest, set_guest] = useState(read_guest);
-  useEffect(() => {
-    const b = document.getElementById('useridb');
-    set_guest(read_guest());
-    if (!b) return;
-    const observer = new MutationObserver(() => set_guest(read_guest()));
-    observer.observe(b, { childList: true, characterData: true, subtree: true });
-    return () => observer.disconnect();
-  }, []);
-  return guest;
-}
-
-function Tr({ id, text }: { id: string; text: string }) {
-  return (
-    <span className="translation" data-id={id}>
-      {text}
-    </span>
-  );
-}
 
 export function RentalsPage() {
   const guest = useGuest();

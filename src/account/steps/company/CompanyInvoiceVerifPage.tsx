@@ -17,7 +17,7 @@ import {
 import { searchOutline } from 'ionicons/icons';
 import { Vlmlogo } from '../../../app/services/furniture';
 import { translate_elements, tt } from '../../../app/services/texts';
-import { Tr } from '../../Tr';
+import { Tr } from '../../../app/services/Tr';
 import { VatCountrySelect } from '../personal/VatCountrySelect';
 import './company.css';
 

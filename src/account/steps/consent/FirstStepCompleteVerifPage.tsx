@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { IonButton, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { Vlmlogo } from '../../../app/services/furniture';
 import { translate_elements } from '../../../app/services/texts';
-import { Tr } from '../../Tr';
+import { Tr } from '../../../app/services/Tr';
 import './consent.css';
 
 export function FirstStepCompleteVerifPage() {

@@ -17,7 +17,7 @@ import {
 import { checkmarkCircle } from 'ionicons/icons';
 import { Vlmlogo } from '../../../app/services/furniture';
 import { translate_elements } from '../../../app/services/texts';
-import { Tr } from '../../Tr';
+import { Tr } from '../../../app/services/Tr';
 import './consent.css';
 
 /** The two consent texts with their links; the catalogue rewrites them in place, React never again. */

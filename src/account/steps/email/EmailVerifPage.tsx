@@ -18,7 +18,7 @@ import { history_push } from '../../../app/services/navigation';
 import { translate_elements, tt } from '../../../app/services/texts';
 import { is_countdown_running } from '../../recovery/countdown';
 import { OtpInput } from '../../recovery/OtpInput';
-import { Tr } from '../../Tr';
+import { Tr } from '../../../app/services/Tr';
 import { COUNTDOWN } from './email_handlers';
 import '../../recovery/recovery.css';
 import './email.css';

@@ -1,5 +1,5 @@
 // The check-mark and cross-mark drawings of the scan results, and the labels of a photo button.
-import { Tr } from '../../Tr';
+import { Tr } from '../../../app/services/Tr';
 
 export function CheckMark() {
   return (

@@ -13,7 +13,7 @@ import {
 } from '@ionic/react';
 import { Vlmlogo } from '../../../app/services/furniture';
 import { translate_elements, tt } from '../../../app/services/texts';
-import { Tr } from '../../Tr';
+import { Tr } from '../../../app/services/Tr';
 import { CheckMark, CrossMark, PhotoLabels } from './DocIcons';
 import {
   doc_select_change,

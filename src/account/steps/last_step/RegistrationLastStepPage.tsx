@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from
 import { Vlmlogo } from '../../../app/services/furniture';
 import { server_url } from '../../../app/services/settings';
 import { translate_elements } from '../../../app/services/texts';
-import { Tr } from '../../Tr';
+import { Tr } from '../../../app/services/Tr';
 import { reward_burst } from './confetti';
 import './last_step.css';
 

@@ -20,7 +20,7 @@ import { translate_elements, tt } from '../../../app/services/texts';
 import { CountryPrefixSelect } from '../../CountryPrefixSelect';
 import { is_countdown_running } from '../../recovery/countdown';
 import { OtpInput } from '../../recovery/OtpInput';
-import { Tr } from '../../Tr';
+import { Tr } from '../../../app/services/Tr';
 import { COUNTDOWN } from './mobile_handlers';
 import '../../recovery/recovery.css';
 import './mobile.css';

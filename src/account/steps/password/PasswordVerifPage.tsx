@@ -16,7 +16,7 @@ import {
 import { Vlmlogo } from '../../../app/services/furniture';
 import { translate_elements, tt } from '../../../app/services/texts';
 import { input_text } from '../../account_ui';
-import { Tr } from '../../Tr';
+import { Tr } from '../../../app/services/Tr';
 import {
   after_password_input,
   after_repeat_input,

@@ -25,7 +25,7 @@ import { translate_elements, tt } from '../../../app/services/texts';
 import { CountryPrefixSelect } from '../../CountryPrefixSelect';
 import { set_enabled } from '../../account_ui';
 import { read_credentials } from '../../new_user_credentials';
-import { Tr } from '../../Tr';
+import { Tr } from '../../../app/services/Tr';
 import {
   confirm_address_modal,
   initPersonalInfoModalMap,

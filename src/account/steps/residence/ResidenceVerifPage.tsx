@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { IonButton, IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { Vlmlogo } from '../../../app/services/furniture';
 import { translate_elements, tt } from '../../../app/services/texts';
-import { Tr } from '../../Tr';
+import { Tr } from '../../../app/services/Tr';
 import { CheckMark } from '../id_scan/DocIcons';
 import { InfoPopover } from '../id_scan/InfoPopover';
 import { deko_pick_image, send_deko_photo } from './residence_verif';
