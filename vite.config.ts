@@ -53,6 +53,17 @@ function content_security_policy(env: Record<string, string>): Plugin {
   };
 }
 
+// Libraries and app code that the first render runs; jQuery, the HTTP client, the sanitizer and the
+// handler table load just after it, the screens when first shown.
+const START_UP_LIBRARIES =
+  /node_modules[\\/](@ionic|ionicons[\\/](?!icons)|@stencil|react|react-dom|react-router|react-router-dom|@remix-run|scheduler|@capacitor[\\/](core|preferences|app|keyboard|network|toast|geolocation|push-notifications|screen-orientation))[\\/]/;
+const START_UP_CODE = /src[\\/](app|platform|i18n)[\\/]/;
+const LOADED_LATER = /src[\\/](app[\\/](frame_handlers|services[\\/](formats|country_list|sanitize))|platform[\\/]camera)\b/;
+
+function in_start_up_chunk(id: string): boolean {
+  return START_UP_LIBRARIES.test(id) || (START_UP_CODE.test(id) && !LOADED_LATER.test(id));
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -73,10 +84,7 @@ export default defineConfig(({ mode }) => {
           // the screens and their libraries load on demand.
           codeSplitting: {
             groups: [
-              {
-                name: 'core',
-                test: /node_modules[\\/](@ionic|ionicons[\\/](?!icons)|@stencil|react|react-dom|react-router|react-router-dom|@remix-run|scheduler|jquery|axios|dompurify|@capacitor[\\/](core|preferences|app|keyboard|network|toast|geolocation|push-notifications|screen-orientation))[\\/]|src[\\/](?!app[\\/]services[\\/](formats|country_list)|platform[\\/]camera)(app|platform|i18n)[\\/]/,
-              },
+              { name: 'core', test: in_start_up_chunk },
             ],
           },
         },

@@ -1,5 +1,4 @@
 // Start-up, in its fixed order: everything the screens rely on is prepared here, then the frame renders.
-import $ from 'jquery';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
@@ -30,7 +29,6 @@ import {
   subscribe_topic,
 } from './platform/push';
 import { unregister_service_workers } from './platform/service_worker';
-import { document_ready_bindings } from './account/bindings';
 import { App } from './app/App';
 import { set_goto_checkout } from './booking/avail';
 import { app_info } from './app/services/app_info';
@@ -57,10 +55,16 @@ const catalogue_data: Record<string, string> = await fetch(catalogue_url)
   .then((r) => (r.ok ? r.json() : {}))
   .catch(() => ({}));
 
+// The two document-ready tasks run with jQuery and the handler table, which load beside the first render.
+const ready = Promise.all([import('jquery'), import('./account/bindings')]);
+ready.catch((e) => console.log('document-ready tasks not loaded:', e));
+
 // 1. Storage, reference values and the router history are module state; the catalogue is filled now.
-$(() => {
-  stored_lang().then((lang) => load_reference_data(lang));
-});
+void ready.then(([{ default: $ }]) =>
+  $(() => {
+    stored_lang().then((lang) => load_reference_data(lang));
+  }),
+);
 fill_catalogue(catalogue_data, { support_phone: settings.support_phone });
 set_alert_function(show_alert);
 setupIonicReact({ mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnabled: true });
@@ -106,7 +110,7 @@ on_back_button((ev) => {
 });
 
 // 6. Document-ready task 2: the delegated handlers, keyboard listeners and the failure alert.
-$(document_ready_bindings);
+void ready.then(([{ default: $ }, { document_ready_bindings }]) => $(document_ready_bindings));
 
 // 8. The stored user's notifications, once per page life.
 window.setTimeout(() => {

@@ -2,7 +2,6 @@
 // hidden debug card, the checkout overlay host, the router with the route table, and the call-us
 // widget. It decides when "/" leaves the splash screen and when the login screen may appear.
 import { useEffect, useRef, useState } from 'react';
-import $ from 'jquery';
 import {
   IonApp,
   IonAvatar,
@@ -125,7 +124,9 @@ export function App() {
     lock_portrait();
     auth_check();
     set_storage_lang();
-    window.setTimeout(() => $('.login-flag').removeClass('loading'), 2500);
+    window.setTimeout(() => {
+      document.querySelectorAll('.login-flag').forEach((el) => el.classList.remove('loading'));
+    }, 2500);
   });
 
   // The hardware back button never makes the router step back: this handler outranks the router's.

@@ -1,7 +1,6 @@
 // The home tab shell: the bottom tab bar with the four main areas and the "more" button that opens
 // the side menu, the nested routes of the tabs, and the rental-details overlay host.
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import $ from 'jquery';
 import { IonBadge, IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { Route, UNSAFE_RouteContext } from 'react-router-dom';
@@ -13,13 +12,11 @@ import {
   notificationsOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { toggle_main_tabs } from './frame_handlers';
 import { CarePage, NotificationsPage, OnDemand, RentalsPage, SearchPage } from './routes';
 import { get_notifications_list } from './services/device_state';
 import { fade_transition } from './services/furniture';
 import { auth_check } from './services/navigation';
 
-/** A translatable text: the catalogue rewrites its content in place, so React renders it only once. */
 /** The tab addresses, served by the shell's own outlet (matched as prefixes). */
 export const TAB_ADDRESSES = ['/rentals', '/search', '/notifications', '/care'];
 
@@ -71,6 +68,18 @@ function select_default_tab(): void {
   }
 }
 
+function tabs_hidden(): boolean {
+  return document.getElementById('maintabs')?.classList.contains('hidden') ?? false;
+}
+
+/** The tab bar's slide runs with the frame's handlers, which load just after the first render. */
+function toggle_main_tabs(): void {
+  import('./frame_handlers').then(
+    (m) => m.toggle_main_tabs(),
+    (e) => console.log('frame handlers not loaded:', e),
+  );
+}
+
 export function HomeTabs() {
   const [badge_color, set_badge_color] = useState<'light' | 'dark'>('light');
 
@@ -89,7 +98,7 @@ export function HomeTabs() {
   useEffect(() => {
     auth_check();
     const path = window.location.pathname.replace(/^\//, '');
-    if (!KEEP_TABS_HIDDEN.includes(path) && $('#maintabs').hasClass('hidden')) toggle_main_tabs();
+    if (!KEEP_TABS_HIDDEN.includes(path) && tabs_hidden()) toggle_main_tabs();
     const timer = window.setTimeout(select_default_tab, 700);
     return () => window.clearTimeout(timer);
   }, []);
@@ -98,7 +107,7 @@ export function HomeTabs() {
     const tab = ev.detail.tab;
     if (tab === '') {
       menuController.enable(true, 'mainmenu').then(() => menuController.open('mainmenu'));
-    } else if ($('#maintabs').hasClass('hidden')) {
+    } else if (tabs_hidden()) {
       toggle_main_tabs();
     }
     set_badge_color(tab === 'notifications' ? 'dark' : 'light');
@@ -106,11 +115,13 @@ export function HomeTabs() {
 
   // The shell must stay visible whatever the outlet marked; the visible tab page gets `show`.
   const did_change = () => {
-    const shell = $('.hometabs');
-    shell.removeClass('ion-page-hidden').removeAttr('aria-hidden');
-    shell.find('.ion-page.ion-page-hidden').removeClass('show');
+    document.querySelectorAll('.hometabs').forEach((shell) => {
+      shell.classList.remove('ion-page-hidden');
+      shell.removeAttribute('aria-hidden');
+      shell.querySelectorAll('.ion-page.ion-page-hidden').forEach((p) => p.classList.remove('show'));
+    });
     window.setTimeout(() => {
-      $('.hometabs').find('.ion-page:not(.ion-page-hidden)').addClass('show');
+      document.querySelectorAll('.hometabs .ion-page:not(.ion-page-hidden)').forEach((p) => p.classList.add('show'));
     }, 2);
   };
 

@@ -3,7 +3,7 @@
 // partner logo and service point.
 import { collect_form_data, type RequiredField } from '../app/services/form_fields';
 import { get_carprops, get_partners, get_places, type PlaceRecord } from '../app/services/reference_data';
-import { escape_html } from '../app/services/sanitize';
+import { escape_html } from '../app/services/escape';
 import { web_server_base } from '../app/services/settings';
 import { current_lang, lang_id, status_term } from '../app/services/texts';
 

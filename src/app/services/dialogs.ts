@@ -12,7 +12,6 @@ import { defineCustomElement as define_content } from '@ionic/core/components/io
 import { defineCustomElement as define_icon } from 'ionicons/components/ion-icon.js';
 import { close } from 'ionicons/icons';
 import { show_device_toast } from '../../platform/toast';
-import { sanitize_html } from './sanitize';
 import './furniture.css';
 
 let defined = false;
@@ -51,9 +50,14 @@ function enable_html_messages(): void {
   }
 }
 
+/** The sanitizer loads with the first server HTML to show; start-up does not need it. */
+function sanitizer(): Promise<(html: unknown) => string> {
+  return import('./sanitize').then((m) => m.sanitize_html);
+}
+
 /** Server HTML for an alert message: sanitized here by the app's sanitizer, then shown as markup. */
-function alert_message(message: unknown): IonicSafeString {
-  return new IonicSafeString(sanitize_html(message));
+async function alert_message(message: unknown): Promise<IonicSafeString> {
+  return new IonicSafeString((await sanitizer())(message));
 }
 
 async function present_alert(
@@ -67,7 +71,7 @@ async function present_alert(
     enable_html_messages();
     const alert = await alertController.create({
       header,
-      message: alert_message(message),
+      message: await alert_message(message),
       buttons: [{ text: button_text }],
       cssClass: kind ? `alert-${kind}` : undefined,
     });
@@ -157,10 +161,15 @@ async function present_modal(page: HTMLElement, css_class: string): Promise<void
 }
 
 /** A full-screen modal dialog showing server HTML (sanitized). The result is the presentation promise. */
-export function open_html_modal(title: string, html: unknown, css_class = ''): Promise<void> {
+export async function open_html_modal(title: string, html: unknown, css_class = ''): Promise<void> {
   const wrap = document.createElement('div');
   wrap.className = 'html-modal-body';
-  wrap.innerHTML = sanitize_html(html);
+  try {
+    wrap.innerHTML = (await sanitizer())(html);
+  } catch (err) {
+    console.error('modal failed', err);
+    return;
+  }
   return open_html_modal_node(title, wrap, css_class);
 }
 

@@ -1,6 +1,7 @@
 // Server access: one HTTP client for the company's web server (app, web and agents handlers) and its
 // verification service, with the verification header hook and the one global failure alert.
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+// The client's library loads with the first request: the frame's first render does not need it.
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { app_handler, verify_api, verify_auth_value, webhandler } from './settings';
 import { stored_user } from './storage';
 import { current_lang, tt } from './texts';
@@ -30,11 +31,6 @@ export class RequestFailed extends Error {
   }
 }
 
-export const http = axios.create({
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-});
-
 /** A reply declared as JSON whose body is not JSON: a failed request. */
 class BadJsonReply extends Error {
   constructor(
@@ -45,17 +41,45 @@ class BadJsonReply extends Error {
   }
 }
 
-// Replies declared as JSON are parsed here, for every request whenever it was made; all others stay text.
-http.interceptors.response.use((res) => {
-  if (is_json_reply(res) && typeof res.data === 'string') {
-    try {
-      res.data = JSON.parse(res.data);
-    } catch {
-      return Promise.reject(new BadJsonReply(res.config, res.status));
-    }
+let client: Promise<AxiosInstance> | undefined;
+let instance: AxiosInstance | undefined;
+let header_hook = false;
+let failure_hook = false;
+
+/** The one HTTP client, created on first use with the hooks installed so far (later ones join it). */
+export function http_client(): Promise<AxiosInstance> {
+  if (!client) {
+    const created = import('axios').then(({ default: axios }) => {
+      const http = axios.create({
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+      });
+      // Replies declared as JSON are parsed here, for every request whenever it was made; others stay text.
+      http.interceptors.response.use((res) => {
+        if (is_json_reply(res) && typeof res.data === 'string') {
+          try {
+            res.data = JSON.parse(res.data);
+          } catch {
+            return Promise.reject(new BadJsonReply(res.config, res.status));
+          }
+        }
+        return res;
+      });
+      if (header_hook) add_verify_header(http);
+      if (failure_hook) add_failure_alert(http);
+      instance = http;
+      return http;
+    });
+    // The library did not load: the requests waiting fail like ones that got no reply (one alert),
+    // and the next request tries again.
+    created.catch(() => {
+      if (client === created) client = undefined;
+      if (failure_hook) on_request_failed(undefined, undefined);
+    });
+    client = created;
   }
-  return res;
-});
+  return client.catch(() => Promise.reject(new RequestFailed(undefined)));
+}
 
 type AlertFn = (header: string, message: string, kind?: string) => unknown;
 let alert_fn: AlertFn = () => undefined;
@@ -129,13 +153,7 @@ function on_request_failed(config: InternalAxiosRequestConfig | undefined, statu
   reset_busy_buttons();
 }
 
-let header_hook = false;
-let failure_hook = false;
-
-/** Adds the verification header to every request for the verification service, and to no other. */
-export function install_verify_header_hook(): void {
-  if (header_hook) return;
-  header_hook = true;
+function add_verify_header(http: AxiosInstance): void {
   http.interceptors.request.use((config) => {
     if ((config.url ?? '').startsWith(verify_api)) {
       config.headers.set('x-VLM-Authorization', verify_auth_value);
@@ -146,10 +164,14 @@ export function install_verify_header_hook(): void {
   });
 }
 
-/** The global failure alert: one alert per failed request, busy buttons reset. */
-export function install_failure_alert(): void {
-  if (failure_hook) return;
-  failure_hook = true;
+/** Adds the verification header to every request for the verification service, and to no other. */
+export function install_verify_header_hook(): void {
+  if (header_hook) return;
+  header_hook = true;
+  if (instance) add_verify_header(instance);
+}
+
+function add_failure_alert(http: AxiosInstance): void {
   http.interceptors.response.use(
     (res) => res,
     (err: unknown) => {
@@ -159,6 +181,13 @@ export function install_failure_alert(): void {
       return Promise.reject(new RequestFailed(failed?.status ?? ax.response?.status));
     },
   );
+}
+
+/** The global failure alert: one alert per failed request, busy buttons reset. */
+export function install_failure_alert(): void {
+  if (failure_hook) return;
+  failure_hook = true;
+  if (instance) add_failure_alert(instance);
   // Failed requests have had their alert; their rejections need no further report.
   window.addEventListener('unhandledrejection', (ev) => {
     if (ev.reason instanceof RequestFailed) ev.preventDefault();
@@ -175,13 +204,15 @@ export function app_handler_url(): string {
 export async function app_request<T = unknown>(fields: Fields): Promise<AppReply<T>> {
   const u = await stored_user();
   const body = encode_fields({ ...fields, u, app_lu: current_lang() });
-  const res = await http.post(app_handler, body, FORM);
+  const res = await (await http_client()).post(app_handler, body, FORM);
   return (res.data ?? {}) as AppReply<T>;
 }
 
 /** A form-encoded POST of the fields unchanged; the reply (JSON object or text) goes to the handler. */
 export function post_form<T = unknown>(fields: Fields, handler: (reply: T) => void, address: string = app_handler): void {
-  http.post(address, encode_fields(fields), FORM).then(
+  http_client()
+    .then((http) => http.post(address, encode_fields(fields), FORM))
+    .then(
     (res) => {
       try {
         handler(res.data as T);
@@ -196,7 +227,7 @@ export function post_form<T = unknown>(fields: Fields, handler: (reply: T) => vo
 
 /** A form-encoded POST that yields the parsed reply (for requests built by hand). */
 export async function post_fields<T = unknown>(address: string, fields: Fields): Promise<T> {
-  const res = await http.post(address, encode_fields(fields), FORM);
+  const res = await (await http_client()).post(address, encode_fields(fields), FORM);
   return res.data as T;
 }
 
@@ -206,20 +237,20 @@ export async function verify_post<T = unknown>(path: string, fields: Fields): Pr
 }
 
 export async function verify_get<T = unknown>(path: string): Promise<VerifyReply<T>> {
-  const res = await http.get(verify_api + path);
+  const res = await (await http_client()).get(verify_api + path);
   return res.data as VerifyReply<T>;
 }
 
 /** The HTML text of a content page of the web handler. */
 export async function get_page(id: number | string): Promise<string> {
-  const res = await http.get(webhandler, { params: { action: 'getpage', id } });
+  const res = await (await http_client()).get(webhandler, { params: { action: 'getpage', id } });
   return String(res.data ?? '');
 }
 
 /** One server-side text of the app handler, in the current language. */
 export async function get_single_translation(term: string): Promise<AppReply<string>> {
   const q = new URLSearchParams({ action: 'Single_Translation', term, lu: current_lang() });
-  const res = await http.get(`${app_handler}?${q.toString()}`);
+  const res = await (await http_client()).get(`${app_handler}?${q.toString()}`);
   return (res.data ?? {}) as AppReply<string>;
 }
 

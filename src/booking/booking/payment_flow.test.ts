@@ -2,7 +2,7 @@
 // (the HTTP client's adapter answers is_paid and get_order_voucher).
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { http } from '../../app/services/server';
+import { http_client } from '../../app/services/server';
 import { fill_catalogue } from '../../i18n/catalogue';
 import catalogue from '../../i18n/catalogue.json';
 import { browser_web_close, browser_web_goto, browser_web_url } from '../../platform/in_app_browser';
@@ -11,6 +11,7 @@ import { current_order_id, open_in_app_browser, pay_order } from './payment';
 
 let posted: Record<string, string>[] = [];
 let paid = false;
+const http = await http_client();
 const original = http.defaults.adapter;
 
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {

@@ -2,7 +2,8 @@
 // the search box and the server's list of service points (sanitized, otherwise unchanged).
 import { chevronDown, close, searchOutline } from 'ionicons/icons';
 import { get_places_menu } from '../../app/services/reference_data';
-import { escape_html, sanitize_html } from '../../app/services/sanitize';
+import { escape_html } from '../../app/services/escape';
+import { sanitize_html } from '../../app/services/sanitize';
 import { tt } from '../../app/services/texts';
 
 /** Point types of the type filter: data-type, label key, column. */

@@ -3,7 +3,8 @@
 import { useEffect, type MouseEvent } from 'react';
 import { log_page_view } from '../../app/services/device_state';
 import { get_partners, photo_url } from '../../app/services/reference_data';
-import { escape_html, sanitize_html } from '../../app/services/sanitize';
+import { escape_html } from '../../app/services/escape';
+import { sanitize_html } from '../../app/services/sanitize';
 import { current_lang, tt } from '../../app/services/texts';
 import {
   car_category,
