@@ -1,6 +1,6 @@
 // Shared page furniture: the logo link, the page-header content with logo, title and overlay close
 // button, the loading placeholder list and the fade page transition.
-import type { ReactNode } from 'react';
+import { useContext, type MouseEvent, type ReactNode } from 'react';
 import {
   createAnimation,
   IonButton,
@@ -11,12 +11,14 @@ import {
   IonList,
   IonListHeader,
   IonRouterLink,
+  NavContext,
   IonSkeletonText,
   IonThumbnail,
   IonTitle,
   type AnimationBuilder,
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { history_push } from './navigation';
 import { close_overlay } from './overlays';
 import './furniture.css';
 
@@ -37,20 +39,45 @@ export const fade_transition: AnimationBuilder = (
 
 export const logo_src = `${import.meta.env.BASE_URL}assets/img/logo.svg`;
 
-/** The logo link `vlmlogowrap`: the company logo, leading to the home route with a fade. */
-export const logo = (
-  <div id="vlmlogowrap">
-    <IonRouterLink routerLink="/" className="logo-router" routerAnimation={fade_transition}>
-      <img src={logo_src} alt="Velmora" />
-    </IonRouterLink>
-  </div>
-);
-
 /** Closes both overlay hosts at once, whether or not they are open. */
 export function close_both_overlays(): void {
   close_overlay(document.getElementById('checkoutwrap'));
   close_overlay(document.getElementById('inner_modal'));
 }
+
+/**
+ * The router link to the home route. A screen shown in an overlay host has no router around it: there
+ * the link closes the hosts and goes home through the router's history instead of reloading the page.
+ */
+function HomeLink({ children }: { children: ReactNode }) {
+  const nav = useContext(NavContext);
+  if (nav.hasIonicRouter()) {
+    return (
+      <IonRouterLink routerLink="/" className="logo-router" routerAnimation={fade_transition}>
+        {children}
+      </IonRouterLink>
+    );
+  }
+  const go_home = (ev: MouseEvent) => {
+    ev.preventDefault();
+    close_both_overlays();
+    history_push('/');
+  };
+  return (
+    <IonRouterLink href="/" className="logo-router" onClick={go_home}>
+      {children}
+    </IonRouterLink>
+  );
+}
+
+/** The logo link `vlmlogowrap`: the company logo, leading to the home route with a fade. */
+export const logo = (
+  <div id="vlmlogowrap">
+    <HomeLink>
+      <img src={logo_src} alt="Velmora" />
+    </HomeLink>
+  </div>
+);
 
 export interface VlmlogoProps {
   title?: ReactNode;

@@ -1,0 +1,30 @@
+// The logo in the header of a screen shown in an overlay host leads home without reloading the page.
+import { expect, test } from './fixtures.js';
+
+test.use({ companyOptions: { now: () => new Date('2026-12-26T10:00:00') } });
+
+test('the logo of the rental details closes the overlay and goes home; the page is not reloaded', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-12-26T10:00:00') });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('vlm-test-seeded')) return;
+    sessionStorage.setItem('vlm-test-seeded', '1');
+    localStorage.setItem('CapacitorStorage.user', '1001');
+  });
+  await page.goto('/');
+  await page.locator('#page-rentals .rentalitem[data-id="24116"]').click({ timeout: 20_000 });
+  const host = page.locator('#inner_modal');
+  await expect(host).toHaveClass('shown');
+  await page.evaluate(() => ((window as unknown as { vlm_same_page: boolean }).vlm_same_page = true));
+
+  await host.locator('#vlmlogowrap .logo-router').click();
+  // The router's fade animates a copy of the shell for a moment.
+  await expect(host).toHaveCount(1);
+  await expect(host).toHaveClass('d-none');
+  await expect(page).toHaveURL(/\/$/);
+  expect(await page.evaluate(() => (window as unknown as { vlm_same_page?: boolean }).vlm_same_page)).toBe(
+    true,
+  );
+  await expect(page.locator('#maintabs')).toBeVisible();
+});
