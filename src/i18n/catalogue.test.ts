@@ -427,6 +427,7 @@ const ADDED_KEYS = [
   'amka_dikaiouxou',
   'afm_dikaiouxou',
   'dob_dikaiouxou',
+  'checkout_no_driver',
 ];
 
 /** Keys with a text in all four unoffered columns. */
