@@ -1,7 +1,7 @@
 // The payment check per opening of the in-app browser, against a small stand-in of the app handler
 // (the HTTP client's adapter answers is_paid and get_order_voucher).
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http_client } from '../../app/services/server';
 import { fill_catalogue } from '../../i18n/catalogue';
 import catalogue from '../../i18n/catalogue.json';
@@ -44,6 +44,8 @@ afterEach(() => {
   browser_web_close();
   http.defaults.adapter = original;
 });
+// A shown voucher opens the rentals list 300 ms later: let that run while the page still exists.
+afterAll(() => new Promise((r) => setTimeout(r, 400)));
 
 describe('payment check per opening of the browser', () => {
   it('a success address closes the browser; the check runs once although the exit follows', async () => {
