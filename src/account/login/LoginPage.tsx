@@ -12,17 +12,18 @@ import {
   IonSegmentButton,
   IonSelect,
   IonSelectOption,
-  IonSpinner,
 } from '@ionic/react';
 import { log_page_view } from '../../app/services/device_state';
 import { history_push } from '../../app/services/navigation';
 import { storage_get, storage_remove, stored_lang } from '../../app/services/storage';
 import { current_lang, translate_elements, tt } from '../../app/services/texts';
-import { CountryPrefixSelect } from '../CountryPrefixSelect';
 import { ensure_flag_styles, language_flag_class } from '../flags';
 import { continue_alert_texts, offer_resume_if_stored } from '../new_user_credentials';
+import { PasswordInput } from '../shared/AccountInputs';
+import { ForgotPasswordLink } from '../shared/ForgotPasswordLink';
 import { Tr } from '../../app/services/Tr';
 import { choose_language, LANGUAGES } from './language';
+import { LoginButton, MobileLoginFields } from './LoginFields';
 import { LoginPop } from './LoginPop';
 import './login.css';
 
@@ -121,29 +122,7 @@ export function LoginPage() {
           </div>
 
           <div id="login_mobile_fields" className={mobile ? 'login-fields' : 'login-fields d-none'}>
-            <div className="phone-row">
-              <CountryPrefixSelect suffix="mobile" />
-              <IonInput
-                id="loginu"
-                className="login-input"
-                type="tel"
-                inputmode="numeric"
-                autocomplete="tel-national"
-                fill="outline"
-                placeholder={tt('mobile_phone')}
-                aria-label={tt('mobile_phone')}
-              />
-            </div>
-            <IonInput
-              id="loginp"
-              className="login-input"
-              type="password"
-              clearOnEdit={false}
-              autocomplete="current-password"
-              fill="outline"
-              placeholder={tt('login_password')}
-              aria-label={tt('login_password')}
-            />
+            <MobileLoginFields />
           </div>
 
           <div id="login_email_fields" className={mobile ? 'login-fields d-none' : 'login-fields'}>
@@ -157,35 +136,19 @@ export function LoginPage() {
               placeholder="Email"
               aria-label="Email"
             />
-            <IonInput
+            <PasswordInput
               id="loginemailpass"
               className="login-input"
-              type="password"
-              clearOnEdit={false}
               autocomplete="current-password"
-              fill="outline"
-              placeholder={tt('login_password')}
-              aria-label={tt('login_password')}
+              label_key="login_password"
             />
           </div>
 
           <div className="form-row">
-            <IonButton id="loginbutton" expand="block" className="login-button">
-              <IonSpinner id="spinner_login_step_two" name="crescent" className="d-none" />
-              <Tr id="login" text="ΕΙΣΟΔΟΣ" />
-            </IonButton>
+            <LoginButton />
           </div>
           <div className="form-row login-forgot-row">
-            <a
-              href="/forgot"
-              className="wlink"
-              onClick={(ev) => {
-                ev.preventDefault();
-                history_push('/forgot');
-              }}
-            >
-              <Tr id="forgot_password" text="Ξεχάσατε τον κωδικό σας;" />
-            </a>
+            <ForgotPasswordLink />
           </div>
           <div id="loginpop"></div>
         </div>

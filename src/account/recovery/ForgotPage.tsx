@@ -1,21 +1,10 @@
 // Recovery, step one: the mobile number to which the verification service sends a code.
 import { useEffect } from 'react';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonSpinner,
-  IonText,
-  IonToolbar,
-} from '@ionic/react';
-import { Vlmlogo } from '../../app/services/furniture';
-import { translate_elements, tt } from '../../app/services/texts';
+import { IonButton, IonContent, IonFooter, IonPage, IonSpinner, IonText } from '@ionic/react';
+import { translate_elements } from '../../app/services/texts';
 import { CountryPrefixSelect } from '../CountryPrefixSelect';
+import { PhoneInput } from '../shared/AccountInputs';
+import { PageHead } from '../shared/PageHead';
 import { Tr } from '../../app/services/Tr';
 import './recovery.css';
 
@@ -26,14 +15,7 @@ export function ForgotPage() {
 
   return (
     <IonPage className="forgot-page" id="page-forgot">
-      <IonHeader>
-        <IonToolbar className="steps-title-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <Vlmlogo title={<Tr id="retrieve-pass-page-title" text="Ανάκτηση κωδικού πρόσβασης" />} />
-        </IonToolbar>
-      </IonHeader>
+      <PageHead back title={<Tr id="retrieve-pass-page-title" text="Ανάκτηση κωδικού πρόσβασης" />} />
       <IonContent className="ion-padding recovery-content">
         <IonText color="danger">
           <p className="recovery-note">
@@ -45,16 +27,7 @@ export function ForgotPage() {
         </IonText>
         <div className="phone-row">
           <CountryPrefixSelect suffix="mobile" />
-          <IonInput
-            id="reset_password_loginu"
-            className="recovery-input"
-            type="tel"
-            inputmode="numeric"
-            autocomplete="tel-national"
-            fill="outline"
-            placeholder={tt('mobile_phone')}
-            aria-label={tt('mobile_phone')}
-          />
+          <PhoneInput id="reset_password_loginu" className="recovery-input" />
         </div>
       </IonContent>
       <IonFooter className="recovery-footer ion-no-border">

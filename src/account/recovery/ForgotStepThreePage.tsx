@@ -1,21 +1,14 @@
 // Recovery, step three: the new password twice, checked while typed, then sent.
 import { useEffect, useRef } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonSpinner,
-  IonText,
-  IonToolbar,
-} from '@ionic/react';
-import { Vlmlogo } from '../../app/services/furniture';
+import { IonButton, IonContent, IonFooter, IonPage, IonSpinner, IonText } from '@ionic/react';
 import { router_history } from '../../app/services/navigation';
 import { storage_get } from '../../app/services/storage';
-import { translate_elements, tt } from '../../app/services/texts';
+import { translate_elements } from '../../app/services/texts';
 import { input_text, set_enabled } from '../account_ui';
+import { PasswordInput } from '../shared/AccountInputs';
+import { CheckMark } from '../shared/CheckMark';
+import { PasswordLengthError } from '../shared/PasswordLengthError';
+import { PageHead } from '../shared/PageHead';
 import { Tr } from '../../app/services/Tr';
 import { after_new_password, after_repeat_password, type PasswordView } from './password_rules';
 import { LENGTH_ROW, MISMATCH_ROW, RESET_USER_KEY, show_row } from './recovery_handlers';
@@ -46,41 +39,24 @@ export function ForgotStepThreePage() {
 
   return (
     <IonPage className="forgot-page-step-three" id="page-forgot_step_three" ref={page}>
-      <IonHeader>
-        <IonToolbar className="steps-title-toolbar">
-          <Vlmlogo title={<Tr id="change-pass-page-title" text="Αλλαγή κωδικού πρόσβασης" />} />
-        </IonToolbar>
-      </IonHeader>
+      <PageHead title={<Tr id="change-pass-page-title" text="Αλλαγή κωδικού πρόσβασης" />} />
       <IonContent className="ion-padding recovery-content">
-        <IonInput
+        <PasswordInput
           id="new_password"
           className="recovery-input"
-          type="password"
-          clearOnEdit={false}
           autocomplete="new-password"
-          fill="outline"
-          placeholder={tt('new_pass')}
-          aria-label={tt('new_pass')}
+          label_key="new_pass"
           onIonInput={() => apply(after_new_password)}
         />
-        <IonInput
+        <PasswordInput
           id="repeat_new_password"
           className="recovery-input"
-          type="password"
-          clearOnEdit={false}
           autocomplete="new-password"
-          fill="outline"
-          placeholder={tt('repeat_new_pass')}
-          aria-label={tt('repeat_new_pass')}
+          label_key="repeat_new_pass"
           onIonInput={() => apply(after_repeat_password)}
         />
         <div id={LENGTH_ROW} className="recovery-row d-none">
-          <IonText color="danger">
-            <Tr
-              id="password-error-min-eight"
-              text="Ο κωδικός πρόσβασης πρέπει να αποτελείται από τουλάχιστον 8 χαρακτήρες."
-            />
-          </IonText>
+          <PasswordLengthError />
         </div>
         <div id={MISMATCH_ROW} className="recovery-row d-none">
           <IonText color="danger">
@@ -88,16 +64,7 @@ export function ForgotStepThreePage() {
           </IonText>
         </div>
         <div id="change_pass_text_success" className="recovery-row recovery-success d-none">
-          <svg
-            className="checkmark"
-            xmlns="http://www.w3.org/2000/svg"
-            viewBox="0 0 52 52"
-            width="52"
-            height="52"
-          >
-            <circle className="checkmark__circle" cx="26" cy="26" r="25" fill="none" />
-            <path className="checkmark__check" fill="none" d="M14.1 27.2l7.1 7.2 16.7-16.8" />
-          </svg>
+          <CheckMark />
           <div className="recovery-success-text">
             <Tr id="password-change-success" text="Επιτυχής καταχώρηση κωδικού" />
           </div>

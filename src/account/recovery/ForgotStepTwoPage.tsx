@@ -1,20 +1,10 @@
 // Recovery, step two: the six-digit code sent by SMS, with a resend once the countdown has ended.
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonSpinner,
-  IonText,
-  IonToolbar,
-} from '@ionic/react';
-import { Vlmlogo } from '../../app/services/furniture';
+import { IonButton, IonContent, IonFooter, IonInput, IonPage, IonSpinner, IonText } from '@ionic/react';
 import { storage_get_json } from '../../app/services/storage';
 import { translate_elements, tt } from '../../app/services/texts';
 import { CountryPrefixSelect } from '../CountryPrefixSelect';
+import { PageHead } from '../shared/PageHead';
 import { Tr } from '../../app/services/Tr';
 import { is_countdown_running } from './countdown';
 import { OtpInput } from './OtpInput';
@@ -38,11 +28,7 @@ export function ForgotStepTwoPage() {
 
   return (
     <IonPage className="forgot-page-step-two" id="page-forgot_step_two" ref={page}>
-      <IonHeader>
-        <IonToolbar className="steps-title-toolbar">
-          <Vlmlogo title={<Tr id="retrieve-pass-page-title" text="Ανάκτηση κωδικού πρόσβασης" />} />
-        </IonToolbar>
-      </IonHeader>
+      <PageHead title={<Tr id="retrieve-pass-page-title" text="Ανάκτηση κωδικού πρόσβασης" />} />
       <IonContent className="ion-padding recovery-content">
         <IonText>
           <p className="recovery-note recovery-note-plain">

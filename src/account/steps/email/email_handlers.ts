@@ -6,9 +6,9 @@ import { router_history } from '../../../app/services/navigation';
 import { busy_end, busy_start, post_form, type VerifyReply } from '../../../app/services/server';
 import { verify_api } from '../../../app/services/settings';
 import { current_lang, tt } from '../../../app/services/texts';
-import { fields_warning, input_text, page_of, set_enabled } from '../../account_ui';
+import { fields_warning, input_text, page_of } from '../../account_ui';
 import { read_credentials, write_credentials } from '../../new_user_credentials';
-import { start_resend_countdown } from '../../recovery/countdown';
+import { show_all, start_send_countdown } from '../code_step/code_step_ui';
 
 export const SEND_BUTTON = '#email_verif_send_otp';
 export const CONFIRM_BUTTON = '#email_verif_confirm';
@@ -35,10 +35,6 @@ export function email_send_outcome(
   return reply.data.result?.verdict === 'Invalid' ? 'invalid' : 'sent';
 }
 
-function show(page: ParentNode, selector: string, shown: boolean): void {
-  page.querySelectorAll<HTMLElement>(selector).forEach((el) => el.classList.toggle('d-none', !shown));
-}
-
 function send_code(btn: HTMLElement): void {
   const page = page_of(btn);
   const lang = current_lang();
@@ -46,7 +42,7 @@ function send_code(btn: HTMLElement): void {
   busy_start(btn, SEND_LABEL);
   if (req.email === '') {
     busy_end(btn, true, SEND_LABEL);
-    show(page, SENT_NOTE, false);
+    show_all(page, SENT_NOTE, false);
     fields_warning();
     return;
   }
@@ -55,12 +51,10 @@ function send_code(btn: HTMLElement): void {
     (reply) => {
       switch (email_send_outcome(reply)) {
         case 'sent':
-          show(page, SENT_NOTE, true);
-          start_resend_countdown(COUNTDOWN, () => {
-            document.querySelectorAll(SEND_BUTTON).forEach((b) => set_enabled(b, true));
-          });
+          show_all(page, SENT_NOTE, true);
+          start_send_countdown(COUNTDOWN, SEND_BUTTON);
           busy_end(btn, false, SEND_LABEL);
-          show(page, EXISTS_BLOCK, false);
+          show_all(page, EXISTS_BLOCK, false);
           return;
         case 'invalid':
           busy_end(btn, true, SEND_LABEL);
@@ -68,13 +62,13 @@ function send_code(btn: HTMLElement): void {
           return;
         case 'exists':
           busy_end(btn, true, SEND_LABEL);
-          show(page, SENT_NOTE, false);
-          show(page, EXISTS_BLOCK, true);
+          show_all(page, SENT_NOTE, false);
+          show_all(page, EXISTS_BLOCK, true);
           return;
         case 'no_data':
         case 'refused':
           busy_end(btn, true, SEND_LABEL);
-          show(page, SENT_NOTE, false);
+          show_all(page, SENT_NOTE, false);
           show_alert(String(reply?.error ?? ''), '');
       }
     },
@@ -103,7 +97,7 @@ function confirm_code(btn: HTMLElement): void {
         show_alert(String(reply?.error ?? ''), '');
         return;
       }
-      show(page, EXISTS_BLOCK, false);
+      show_all(page, EXISTS_BLOCK, false);
       read_credentials().then((record) => {
         void write_credentials({ ...(record ?? {}), email: req.email });
         router_history.replace('/password_verif');

@@ -10,7 +10,7 @@ import { current_lang, tt } from '../../../app/services/texts';
 import { fields_warning, input_text, page_of, set_enabled } from '../../account_ui';
 import { read_selector } from '../../country_prefix';
 import { read_credentials, write_credentials, type NewUserCredentials } from '../../new_user_credentials';
-import { start_resend_countdown } from '../../recovery/countdown';
+import { show_all, start_send_countdown } from '../code_step/code_step_ui';
 import type { PhoneRequest } from '../../recovery/recovery_handlers';
 
 export const SEND_BUTTON = '#mobile_verif_send_mobile_code';
@@ -39,10 +39,6 @@ export function send_prefix(shown: string, record: NewUserCredentials | undefine
   return shown !== '' ? shown : String(record?.prefix ?? '');
 }
 
-function show(page: ParentNode, selector: string, shown: boolean): void {
-  page.querySelectorAll<HTMLElement>(selector).forEach((el) => el.classList.toggle('d-none', !shown));
-}
-
 /** The send button's busy state; its spinner also carries `hide-spinner` while idle. */
 function send_busy(btn: HTMLElement, busy: boolean, enable = true): void {
   if (busy) busy_start(btn, SEND_LABEL);
@@ -61,7 +57,7 @@ async function send_code(btn: HTMLElement): Promise<void> {
   };
   if (req.phone === '' || req.prefix === '') {
     send_busy(btn, false);
-    show(page, SENT_NOTE, false);
+    show_all(page, SENT_NOTE, false);
     fields_warning();
     return;
   }
@@ -70,11 +66,9 @@ async function send_code(btn: HTMLElement): Promise<void> {
     (reply) => {
       switch (phone_send_outcome(reply)) {
         case 'sent':
-          show(page, SENT_NOTE, true);
-          start_resend_countdown(COUNTDOWN, () => {
-            document.querySelectorAll(SEND_BUTTON).forEach((b) => set_enabled(b, true));
-          });
-          show(page, EXISTS_BLOCK, false);
+          show_all(page, SENT_NOTE, true);
+          start_send_countdown(COUNTDOWN, SEND_BUTTON);
+          show_all(page, EXISTS_BLOCK, false);
           send_busy(btn, false, false);
           set_enabled(page.querySelector(CONFIRM_BUTTON), true);
           void write_credentials({ ...(record ?? {}), prefix: req.prefix });
@@ -83,13 +77,13 @@ async function send_code(btn: HTMLElement): Promise<void> {
           return;
         case 'exists':
           send_busy(btn, false);
-          show(page, SENT_NOTE, false);
-          show(page, EXISTS_BLOCK, true);
+          show_all(page, SENT_NOTE, false);
+          show_all(page, EXISTS_BLOCK, true);
           return;
         case 'refused':
           send_busy(btn, false);
-          show(page, SENT_NOTE, false);
-          show(page, EXISTS_BLOCK, false);
+          show_all(page, SENT_NOTE, false);
+          show_all(page, EXISTS_BLOCK, false);
           show_alert(String(reply?.error ?? ''), '');
       }
     },

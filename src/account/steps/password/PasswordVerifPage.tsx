@@ -2,20 +2,12 @@
 // while typed. Nothing is sent here: the confirm (password_verif_submit) keeps it in memory for the
 // account creation of the next step.
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonSpinner,
-  IonText,
-  IonToolbar,
-} from '@ionic/react';
-import { Vlmlogo } from '../../../app/services/furniture';
-import { translate_elements, tt } from '../../../app/services/texts';
+import { IonButton, IonContent, IonFooter, IonPage, IonSpinner, IonText } from '@ionic/react';
+import { translate_elements } from '../../../app/services/texts';
 import { input_text } from '../../account_ui';
+import { PasswordInput } from '../../shared/AccountInputs';
+import { PasswordLengthError } from '../../shared/PasswordLengthError';
+import { PageHead } from '../../shared/PageHead';
 import { Tr } from '../../../app/services/Tr';
 import {
   after_password_input,
@@ -25,6 +17,7 @@ import {
   REPEAT_INPUT,
   type PasswordView,
 } from './password_step';
+import '../step_title.css';
 import './password.css';
 
 export function PasswordVerifPage() {
@@ -42,11 +35,7 @@ export function PasswordVerifPage() {
 
   return (
     <IonPage className="password-verif" id="page-password_verif" ref={page}>
-      <IonHeader>
-        <IonToolbar className="steps-title-toolbar">
-          <Vlmlogo title={<Tr id="password-verif-page-title" text="Δημιουργία κωδικού πρόσβασης" />} />
-        </IonToolbar>
-      </IonHeader>
+      <PageHead title={<Tr id="password-verif-page-title" text="Δημιουργία κωδικού πρόσβασης" />} />
       <IonContent className="ion-padding password-step-content">
         <p className="password-step-info">
           <Tr
@@ -55,29 +44,21 @@ export function PasswordVerifPage() {
           />
         </p>
         <div className="password-step-card">
-          <IonInput
+          <PasswordInput
             id="email-verif-password"
             className="password-step-input"
-            type="password"
-            clearOnEdit={false}
             autocomplete="new-password"
-            fill="outline"
-            placeholder={tt('password-verif')}
-            aria-label={tt('password-verif')}
+            label_key="password-verif"
             onIonInput={() => {
               const [p, r] = entries();
               set_view((before) => after_password_input(p, r, before));
             }}
           />
-          <IonInput
+          <PasswordInput
             id="email-verif-password-repeat"
             className="password-step-input"
-            type="password"
-            clearOnEdit={false}
             autocomplete="new-password"
-            fill="outline"
-            placeholder={tt('password-verif-repeat')}
-            aria-label={tt('password-verif-repeat')}
+            label_key="password-verif-repeat"
             onIonInput={() => {
               const [p, r] = entries();
               set_view(after_repeat_input(p, r));
@@ -87,12 +68,7 @@ export function PasswordVerifPage() {
             id="email-verif-password-length-message"
             className={view.length_message ? 'password-step-row' : 'password-step-row d-none'}
           >
-            <IonText color="danger">
-              <Tr
-                id="password-error-min-eight"
-                text="Ο κωδικός πρόσβασης πρέπει να αποτελείται από τουλάχιστον 8 χαρακτήρες."
-              />
-            </IonText>
+            <PasswordLengthError />
           </div>
           <div
             id="email-verif-password-mismatch-message"

@@ -1,0 +1,121 @@
+// The blocks the wizard's one-time-code steps (mobile number, e-mail) build their screen from: the
+// note that the address already has an account, the code boxes, the note that the code went out, the
+// send button with its resend countdown and the confirm button. The delegated handlers switch the
+// notes and buttons.
+import { useState, type ReactNode } from 'react';
+import { IonButton, IonSpinner, IonText } from '@ionic/react';
+import { is_countdown_running } from '../../recovery/countdown';
+import { OtpInput } from '../../recovery/OtpInput';
+import { CheckMark } from '../../shared/CheckMark';
+import { ForgotPasswordLink } from '../../shared/ForgotPasswordLink';
+import { Tr } from '../../../app/services/Tr';
+import '../../recovery/recovery.css';
+import './code_step.css';
+
+/**
+ * The code's state on the screen: the boxes open once a send was asked for, and any change to the
+ * code enables the confirm.
+ */
+export function useCodeEntry() {
+  const [code, set_code] = useState('');
+  const [boxes_enabled, set_boxes_enabled] = useState(false);
+  const [confirm_enabled, set_confirm_enabled] = useState(false);
+  return {
+    code,
+    boxes_enabled,
+    confirm_enabled,
+    open_boxes: () => set_boxes_enabled(true),
+    code_changed: (value: string) => {
+      set_code(value);
+      set_confirm_enabled(true);
+    },
+  };
+}
+
+/** Hidden until the send finds the address already in an account; offers recovery. */
+export function AccountExistsNote({ id, children }: { id: string; children: ReactNode }) {
+  return (
+    <div id={id} className="otp-exists d-none">
+      <IonText color="danger">{children}</IonText>
+      <ForgotPasswordLink />
+    </div>
+  );
+}
+
+/** The six code boxes, disabled as a group until `enabled`. */
+export function CodeBoxes({
+  id_prefix,
+  enabled,
+  onChange,
+}: {
+  id_prefix: string;
+  enabled: boolean;
+  onChange: (code: string) => void;
+}) {
+  return (
+    <div id="mobile-verif-code-container" className="otp-code-container">
+      <fieldset className="otp-fieldset" disabled={!enabled}>
+        <OtpInput length={6} idPrefix={id_prefix} onChange={onChange} />
+      </fieldset>
+    </div>
+  );
+}
+
+/** Hidden until the code has gone out; `className` is the class its handler shows it by. */
+export function CodeSentNote({ className, children }: { className: string; children: ReactNode }) {
+  return (
+    <div className={`${className} otp-sent d-none`}>
+      <CheckMark />
+      <span className="otp-sent-text">{children}</span>
+    </div>
+  );
+}
+
+export interface SendCodeButtonProps {
+  id: string;
+  spinner_id: string;
+  spinner_class: string;
+  /** the id selector (`#…`) of the countdown, which the handler starts after a send */
+  countdown: string;
+  onClick: () => void;
+}
+
+/** The send button: disabled while a resend countdown runs, which it shows after its label. */
+export function SendCodeButton({ id, spinner_id, spinner_class, countdown, onClick }: SendCodeButtonProps) {
+  return (
+    <IonButton
+      id={id}
+      expand="block"
+      fill="outline"
+      className="otp-send-button"
+      disabled={is_countdown_running(countdown)}
+      onClick={onClick}
+    >
+      <IonSpinner id={spinner_id} name="crescent" className={spinner_class} />
+      <Tr id="send_mobile_code" text="ΑΠΟΣΤΟΛΗ ΚΩΔΙΚΟΥ" />
+      <span id={countdown.replace(/^#/, '')} className="otp-countdown"></span>
+    </IonButton>
+  );
+}
+
+/** The confirm button; `data-inputval` carries the code to its handler. */
+export function ConfirmCodeButton({
+  id,
+  spinner_id,
+  code,
+  enabled,
+  children,
+}: {
+  id: string;
+  spinner_id: string;
+  code: string;
+  enabled: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <IonButton id={id} expand="block" className="otp-confirm-button" data-inputval={code} disabled={!enabled}>
+      <IonSpinner id={spinner_id} name="crescent" className="d-none" />
+      {children}
+    </IonButton>
+  );
+}
