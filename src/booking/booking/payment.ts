@@ -2,19 +2,16 @@
 // bank transfer by its voucher at once. When the browser reaches a success address or is closed, the
 // order's payment is checked; a paid order shows its voucher over the customer's new rentals.
 import { show_pdf, show_toast } from '../../app/services/dialogs';
+import { in_app_browser, open_in_app_page } from '../../app/services/in_app_pages';
 import { close_overlay_if_shown } from '../../app/services/overlays';
 import { app_request, is_yes } from '../../app/services/server';
 import { web_server_base, webhandler } from '../../app/services/settings';
 import { lang_id, tt } from '../../app/services/texts';
-import {
-  close_in_app_browser,
-  open_in_app_browser as open_platform_browser,
-} from '../../platform/in_app_browser';
+import { close_in_app_browser } from '../../platform/in_app_browser';
 
-/** One opening of the in-app browser. */
-export interface BrowserHandle {
-  url: string;
-  /** The order a payment opening is for; none for other pages (care links, terms). */
+/** What the payment watch knows of one opening of the in-app browser. */
+export interface PaymentWatch {
+  /** The order a payment opening is for; none for other pages (care links). */
   order_id?: string;
   /** The payment check of this opening has run. */
   checked: boolean;
@@ -22,8 +19,6 @@ export interface BrowserHandle {
 
 /** The order being paid: set by every `pay_order`, never cleared. */
 export let current_order_id: string | undefined;
-/** The last browser opened. */
-export let in_app_browser: BrowserHandle | undefined;
 
 const MARKERS = ['payment=success', 'paypalsuccess'];
 
@@ -84,36 +79,35 @@ export function pay_order(order_id: string | number, type: string): void {
   }
 }
 
-/** Opens a page (care link, terms) in the in-app browser; closing it checks no payment. */
+/** Opens a page (care link) in the in-app browser under the payment watch; closing it checks no payment. */
 export function open_in_app_browser(url: string): void {
   open_browser(url);
 }
 
 function open_browser(url: string, order_id?: string): void {
-  const handle: BrowserHandle = { url, order_id, checked: false };
-  in_app_browser = handle;
-  open_platform_browser(url, {
+  const handle: PaymentWatch = { order_id, checked: false };
+  open_in_app_page(url, {
     exit: () => on_browser_exit(handle),
     load_start: (loaded) => on_browser_loadstart(handle, loaded),
     load_stop: (loaded) => loadStopCallBack(loaded),
-  }).catch((err: unknown) => console.log('in-app browser failed to open', err));
+  });
 }
 
 /** The payment check runs once per opening: the exit that follows the app's own close adds none. */
-function check_once(handle: BrowserHandle): void {
+function check_once(handle: PaymentWatch): void {
   if (handle.order_id === undefined || handle.checked) return;
   handle.checked = true;
   check_payment(handle.order_id).catch(log_failure('payment check'));
 }
 
-export function on_browser_loadstart(handle: BrowserHandle, url: string): void {
+export function on_browser_loadstart(handle: PaymentWatch, url: string): void {
   if (!has_success_marker(url)) return;
   void show_toast('success closed!');
   close_in_app_browser().catch(log_failure('browser close'));
   check_once(handle);
 }
 
-export function on_browser_exit(handle: BrowserHandle): void {
+export function on_browser_exit(handle: PaymentWatch): void {
   console.log('Browser Exited: ', current_order_id, 'exit');
   check_once(handle);
 }

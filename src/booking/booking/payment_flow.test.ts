@@ -2,6 +2,7 @@
 // (the HTTP client's adapter answers is_paid and get_order_voucher).
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { in_app_browser } from '../../app/services/in_app_pages';
 import { http_client } from '../../app/services/server';
 import { fill_catalogue } from '../../i18n/catalogue';
 import catalogue from '../../i18n/catalogue.json';
@@ -76,6 +77,7 @@ describe('payment check per opening of the browser', () => {
     await settle();
     posted = [];
     open_in_app_browser('/el/care/roadside-assistance');
+    expect(in_app_browser?.url).toBe('/el/care/roadside-assistance');
     browser_web_close();
     await settle();
     expect(posted).toEqual([]);

@@ -1,13 +1,12 @@
 // The care tab: the company's care tiles, pictures that open their page in the in-app browser.
 import { useGuest } from '../../app/services/guest';
 import { useEffect, useRef, useState } from 'react';
-import { IonCard, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { warningOutline } from 'ionicons/icons';
+import { IonCard, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { SkeletonList } from '../../app/services/furniture';
-import { logout_to_signup } from '../../app/services/navigation';
 import { app_request } from '../../app/services/server';
 import { stored_user } from '../../app/services/storage';
 import { open_in_app_browser } from '../booking/payment';
+import { GuestBar } from '../TabHeader';
 import { care_link, care_picture_url, type CareRecord } from './care';
 import './care.css';
 
@@ -61,18 +60,7 @@ export function CarePage() {
         <IonToolbar className="care-toolbar">
           <IonTitle>Care</IonTitle>
         </IonToolbar>
-        {guest ? (
-          <IonToolbar
-            color="warning"
-            className="unverified-acc-container"
-            onClick={() => void logout_to_signup()}
-          >
-            <div className="unverified-acc-style">
-              <IonIcon icon={warningOutline} />
-              UNVERIFIED ACCOUNT
-            </div>
-          </IonToolbar>
-        ) : null}
+        {guest ? <GuestBar title="UNVERIFIED ACCOUNT" /> : null}
       </IonHeader>
       <IonContent className="care-content">
         {cares === null ? (

@@ -1,17 +1,10 @@
 // The extras of the car: one row per extra with its picture, its name, a toggle (on or off) or a
 // quantity select (0 to 3), and its price. Every change asks for the costs again.
 import { useEffect, useState } from 'react';
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonSelect,
-  IonSelectOption,
-  IonToggle,
-} from '@ionic/react';
+import { IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
 import { app_request } from '../../app/services/server';
 import { lang_id, tt } from '../../app/services/texts';
+import { CheckoutCard } from './CheckoutCard';
 import { as_list, type ExtraRecord } from './checkout_state';
 
 export interface CheckoutExtrasProps {
@@ -97,11 +90,8 @@ export function CheckoutExtras({ checkout, updCostTable, carID, meres }: Checkou
   );
   if (!checkout) return list;
   return (
-    <IonCard id="checkout_extras_card" className="checkoutitem" color="light">
-      <IonCardHeader>
-        <IonCardTitle>{tt('extra_options')}</IonCardTitle>
-      </IonCardHeader>
-      <IonCardContent>{list}</IonCardContent>
-    </IonCard>
+    <CheckoutCard id="checkout_extras_card" title={tt('extra_options')}>
+      {list}
+    </CheckoutCard>
   );
 }

@@ -7,8 +7,6 @@ import {
   IonButton,
   IonCard,
   IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
   IonContent,
   IonHeader,
   IonIcon,
@@ -67,6 +65,7 @@ import {
 } from './costs';
 import { make_coupon_check, make_voucher_check, COUPON_PICK_WAIT_MS, type VoucherValues } from './coupon';
 import { submit_booking } from '../booking/submit_booking';
+import { CheckoutCard } from './CheckoutCard';
 import { CheckoutExtras } from './CheckoutExtras';
 import { CouponCard, VoucherCard } from './CouponCards';
 import { Tr } from '../../app/services/Tr';
@@ -127,6 +126,27 @@ function parse_avail(raw: string | undefined): AvailReply | undefined {
 }
 
 const ignore = () => undefined;
+
+/** After LOAD_CD_MS, reads the stored user and hands it on while the checkout lives. */
+function later_with_user(timers: CheckoutTimers, step: (u: string) => void): number {
+  return timers.later(LOAD_CD_MS, () => {
+    void stored_user().then((u) => {
+      if (timers.alive) step(u);
+    });
+  });
+}
+
+/** One list of the customer's account (`get_drivers`, `get_companies`), kept while the checkout lives. */
+function request_account_list<T>(
+  timers: CheckoutTimers,
+  action: string,
+  u: string,
+  on_list: (list: T[]) => void,
+): void {
+  app_request<T[]>({ action, u }).then((r) => {
+    if (timers.alive) on_list(as_list<T>(r.data));
+  }, ignore);
+}
 
 function CarCard({
   offer,
@@ -291,16 +311,11 @@ export function CheckoutPage() {
   // Load C: the drivers of the account; the first is selected.
   useEffect(() => {
     if (drivers !== undefined) return;
-    const id = timers.later(LOAD_CD_MS, () => {
-      void stored_user().then((u) => {
-        if (!timers.alive) return;
-        set_user_id(u);
-        app_request<DriverRecord[]>({ action: 'get_drivers', u }).then((r) => {
-          if (!timers.alive) return;
-          const list = as_list<DriverRecord>(r.data);
-          set_drivers(list);
-          set_driver(list[0]);
-        }, ignore);
+    const id = later_with_user(timers, (u) => {
+      set_user_id(u);
+      request_account_list<DriverRecord>(timers, 'get_drivers', u, (list) => {
+        set_drivers(list);
+        set_driver(list[0]);
       });
     });
     return () => timers.cancel(id);
@@ -309,20 +324,15 @@ export function CheckoutPage() {
   // Load D: the invoicing companies, and the profile that decides who sees the voucher card.
   useEffect(() => {
     if (companies !== undefined) return;
-    const id = timers.later(LOAD_CD_MS, () => {
-      void stored_user().then((u) => {
-        if (!timers.alive) return;
-        set_user_id(u);
-        app_request<CompanyRecord[]>({ action: 'get_companies', u }).then((r) => {
-          if (!timers.alive) return;
-          const list = as_list<CompanyRecord>(r.data);
-          set_companies(list);
-          if (!list[0]) set_company_hidden(true);
-        }, ignore);
-        verify_post<{ country?: string }>('user/userInfo', { user_id: u }).then((r) => {
-          if (timers.alive && r?.data) set_voucher_hidden(!voucher_for_country(r.data.country));
-        }, ignore);
+    const id = later_with_user(timers, (u) => {
+      set_user_id(u);
+      request_account_list<CompanyRecord>(timers, 'get_companies', u, (list) => {
+        set_companies(list);
+        if (!list[0]) set_company_hidden(true);
       });
+      verify_post<{ country?: string }>('user/userInfo', { user_id: u }).then((r) => {
+        if (timers.alive && r?.data) set_voucher_hidden(!voucher_for_country(r.data.country));
+      }, ignore);
     });
     return () => timers.cancel(id);
   }, [timers, companies]);
@@ -407,68 +417,61 @@ export function CheckoutPage() {
             <SkeletonList />
           )}
 
-          <IonCard id="checkout_super_cover_card" className="checkoutitem" color="light">
-            <div className="checkout_banner_img_container">
-              {tt('super_cover_first_part')} <b className="checkout_banner_sc_bold">SUPER COVER</b>{' '}
-              {tt('super_cover_second_part')}
-            </div>
-            <IonCardHeader>
-              <IonCardTitle>{tt('top_insurance')}</IonCardTitle>
-            </IonCardHeader>
-            <IonCardContent>
-              <div className="sc-row">
-                <p className="sc-sentence">
-                  {tt('add_insurance')} <b>Super Cover</b> {tt('sc_cover')}{' '}
-                  <a href="#" className="sc-amount" onClick={open_cover_text}>
-                    <b>
-                      <u>{cover_amount} €</u>
-                    </b>
-                  </a>{' '}
-                  {tt('molis')}{' '}
-                  <b className="sc-price">{price ? `${format_sum(to_number(price.super))} €` : ''}</b>{' '}
-                  {tt('sc_days')}
-                </p>
-                <div className="sc-switch">
-                  <IonToggle
-                    id={COVER_EXTRA}
-                    name={COVER_EXTRA}
-                    data-q={COVER_EXTRA}
-                    aria-label="Super Cover"
-                    checked={cover_on}
-                    disabled={cover_locked}
-                    onIonChange={(ev) => on_cover_change(ev.detail.checked)}
-                  />
-                  <button
-                    type="button"
-                    className="sc-info"
-                    aria-label={tt('sc_price_analysis')}
-                    onClick={open_cover_text}
-                  >
-                    <IonIcon icon={informationCircleOutline} />
-                  </button>
-                </div>
+          <CheckoutCard
+            id="checkout_super_cover_card"
+            title={tt('top_insurance')}
+            top={
+              <div className="checkout_banner_img_container">
+                {tt('super_cover_first_part')} <b className="checkout_banner_sc_bold">SUPER COVER</b>{' '}
+                {tt('super_cover_second_part')}
               </div>
-            </IonCardContent>
-          </IonCard>
+            }
+          >
+            <div className="sc-row">
+              <p className="sc-sentence">
+                {tt('add_insurance')} <b>Super Cover</b> {tt('sc_cover')}{' '}
+                <a href="#" className="sc-amount" onClick={open_cover_text}>
+                  <b>
+                    <u>{cover_amount} €</u>
+                  </b>
+                </a>{' '}
+                {tt('molis')}{' '}
+                <b className="sc-price">{price ? `${format_sum(to_number(price.super))} €` : ''}</b>{' '}
+                {tt('sc_days')}
+              </p>
+              <div className="sc-switch">
+                <IonToggle
+                  id={COVER_EXTRA}
+                  name={COVER_EXTRA}
+                  data-q={COVER_EXTRA}
+                  aria-label="Super Cover"
+                  checked={cover_on}
+                  disabled={cover_locked}
+                  onIonChange={(ev) => on_cover_change(ev.detail.checked)}
+                />
+                <button
+                  type="button"
+                  className="sc-info"
+                  aria-label={tt('sc_price_analysis')}
+                  onClick={open_cover_text}
+                >
+                  <IonIcon icon={informationCircleOutline} />
+                </button>
+              </div>
+            </div>
+          </CheckoutCard>
 
-          <IonCard id="checkout_cancel_card" className="checkoutitem" color="light">
-            <IonCardHeader>
-              <IonCardTitle>
-                <Tr id="cancellation" text={tt('cancellation')} />
-              </IonCardTitle>
-            </IonCardHeader>
-            <IonCardContent>
-              <input
-                type="hidden"
-                id="interested-for-free-cancellation-insurance"
-                name="extra-id-10"
-                data-q="extra-id-10"
-                value="1"
-                readOnly
-              />
-              <p className="cancel-text">{tt('cancellation_text')}</p>
-            </IonCardContent>
-          </IonCard>
+          <CheckoutCard id="checkout_cancel_card" title={<Tr id="cancellation" text={tt('cancellation')} />}>
+            <input
+              type="hidden"
+              id="interested-for-free-cancellation-insurance"
+              name="extra-id-10"
+              data-q="extra-id-10"
+              value="1"
+              readOnly
+            />
+            <p className="cancel-text">{tt('cancellation_text')}</p>
+          </CheckoutCard>
 
           {search && car_id ? (
             <CheckoutExtras
@@ -481,132 +484,128 @@ export function CheckoutPage() {
             <SkeletonList />
           )}
 
-          <IonCard id="checkout_company_invoice_payment_card" className="checkoutitem" color="light">
-            <IonCardHeader>
-              <IonCardTitle>
-                <Tr id="choose_driver" text="Επιλέξτε Εταιρία & Οδηγό & Πληρωμή" />
-              </IonCardTitle>
-            </IonCardHeader>
-            <IonCardContent>
-              <IonList className="checkout-fields" lines="full">
-                <IonItem id="invoicetyperow">
-                  <IonSelect
-                    id="invoicetype"
-                    name="invoicetype"
-                    data-q="invoicetype"
-                    data-req=""
-                    data-reqt={tt('choose_invoice_type')}
-                    interface="popover"
-                    placeholder={tt('choose_invoice_type')}
-                    aria-label={tt('choose_invoice_type')}
-                    onIonChange={(ev) => on_invoice_type(ev.detail.value)}
-                  >
-                    <IonSelectOption value="simple">{tt('receipt')}</IonSelectOption>
-                    <IonSelectOption value="invoice">{tt('invoice')}</IonSelectOption>
-                  </IonSelect>
-                  <input
-                    type="hidden"
-                    id="driver_invoice"
-                    data-q="driver_invoice"
-                    value={driver_invoice}
-                    readOnly
-                  />
-                </IonItem>
-                <IonItem id="companyrow" className={company_hidden ? 'd-none' : undefined}>
-                  <IonSelect
-                    id="company"
-                    name="company"
-                    data-q="company"
-                    interface="popover"
-                    placeholder={tt('choose_company')}
-                    aria-label={tt('choose_company')}
-                    value={company?.AFM ?? ''}
-                    onIonChange={(ev) =>
-                      set_company(
-                        (companies ?? []).find((c) => String(c.AFM) === String(ev.detail.value ?? '')),
-                      )
-                    }
-                  >
-                    {(companies ?? []).map((c) => (
-                      <IonSelectOption key={c.AFM} value={c.AFM}>
-                        {c.Title}
+          <CheckoutCard
+            id="checkout_company_invoice_payment_card"
+            title={<Tr id="choose_driver" text="Επιλέξτε Εταιρία & Οδηγό & Πληρωμή" />}
+          >
+            <IonList className="checkout-fields" lines="full">
+              <IonItem id="invoicetyperow">
+                <IonSelect
+                  id="invoicetype"
+                  name="invoicetype"
+                  data-q="invoicetype"
+                  data-req=""
+                  data-reqt={tt('choose_invoice_type')}
+                  interface="popover"
+                  placeholder={tt('choose_invoice_type')}
+                  aria-label={tt('choose_invoice_type')}
+                  onIonChange={(ev) => on_invoice_type(ev.detail.value)}
+                >
+                  <IonSelectOption value="simple">{tt('receipt')}</IonSelectOption>
+                  <IonSelectOption value="invoice">{tt('invoice')}</IonSelectOption>
+                </IonSelect>
+                <input
+                  type="hidden"
+                  id="driver_invoice"
+                  data-q="driver_invoice"
+                  value={driver_invoice}
+                  readOnly
+                />
+              </IonItem>
+              <IonItem id="companyrow" className={company_hidden ? 'd-none' : undefined}>
+                <IonSelect
+                  id="company"
+                  name="company"
+                  data-q="company"
+                  interface="popover"
+                  placeholder={tt('choose_company')}
+                  aria-label={tt('choose_company')}
+                  value={company?.AFM ?? ''}
+                  onIonChange={(ev) =>
+                    set_company(
+                      (companies ?? []).find((c) => String(c.AFM) === String(ev.detail.value ?? '')),
+                    )
+                  }
+                >
+                  {(companies ?? []).map((c) => (
+                    <IonSelectOption key={c.AFM} value={c.AFM}>
+                      {c.Title}
+                    </IonSelectOption>
+                  ))}
+                </IonSelect>
+              </IonItem>
+              <IonItem id="choose_driver_row">
+                <IonSelect
+                  id="driver"
+                  name="driver"
+                  data-q="driver"
+                  interface="popover"
+                  placeholder={tt('choose_driver_only')}
+                  aria-label={tt('choose_driver_only')}
+                  value={driver?.id}
+                  onIonChange={(ev) => {
+                    const n = Number.parseInt(String(ev.detail.value ?? ''), 10);
+                    set_driver((drivers ?? []).find((d) => to_number(d.id) === n));
+                  }}
+                >
+                  {(drivers ?? []).map((d) => {
+                    const details = parse_driver_details(d.details);
+                    return (
+                      <IonSelectOption key={String(d.id)} value={d.id}>
+                        {`${details.name ?? ''} ${details.surname ?? ''}`}
                       </IonSelectOption>
-                    ))}
-                  </IonSelect>
-                </IonItem>
-                <IonItem id="choose_driver_row">
-                  <IonSelect
-                    id="driver"
-                    name="driver"
-                    data-q="driver"
-                    interface="popover"
-                    placeholder={tt('choose_driver_only')}
-                    aria-label={tt('choose_driver_only')}
-                    value={driver?.id}
-                    onIonChange={(ev) => {
-                      const n = Number.parseInt(String(ev.detail.value ?? ''), 10);
-                      set_driver((drivers ?? []).find((d) => to_number(d.id) === n));
+                    );
+                  })}
+                </IonSelect>
+              </IonItem>
+              {no_driver ? (
+                <div id="no_driver_note" className="no-driver-note">
+                  <Tr
+                    id="checkout_no_driver"
+                    text="Για να ολοκληρώσετε την κράτηση χρειάζεται λογαριασμός με οδηγό. Συνδεθείτε ή ολοκληρώστε την εγγραφή σας."
+                  />
+                  <IonButton
+                    size="small"
+                    fill="outline"
+                    onClick={() => {
+                      close_both_overlays();
+                      history_push('/login');
                     }}
                   >
-                    {(drivers ?? []).map((d) => {
-                      const details = parse_driver_details(d.details);
-                      return (
-                        <IonSelectOption key={String(d.id)} value={d.id}>
-                          {`${details.name ?? ''} ${details.surname ?? ''}`}
-                        </IonSelectOption>
-                      );
-                    })}
-                  </IonSelect>
-                </IonItem>
-                {no_driver ? (
-                  <div id="no_driver_note" className="no-driver-note">
-                    <Tr
-                      id="checkout_no_driver"
-                      text="Για να ολοκληρώσετε την κράτηση χρειάζεται λογαριασμός με οδηγό. Συνδεθείτε ή ολοκληρώστε την εγγραφή σας."
-                    />
-                    <IonButton
-                      size="small"
-                      fill="outline"
-                      onClick={() => {
-                        close_both_overlays();
-                        history_push('/login');
-                      }}
-                    >
-                      {tt('login')}
-                    </IonButton>
-                  </div>
-                ) : null}
-                <IonItem id="payment_row">
-                  <IonSelect
-                    id="book_payment"
-                    name="book_payment"
-                    data-q="book_payment"
-                    data-req=""
-                    data-reqt={tt('payment_method')}
-                    interface="popover"
-                    placeholder={tt('payment_method')}
-                    aria-label={tt('payment_method')}
-                  >
-                    {payments.map((m) => (
-                      <IonSelectOption key={String(m.id)} value={m.type} data-id={m.id}>
-                        {m.title}
-                      </IonSelectOption>
-                    ))}
-                  </IonSelect>
-                </IonItem>
-                <IonItem id="flight_row" className={flight_shown ? undefined : 'd-none'} lines="none">
-                  <IonInput
-                    id="driver_flight"
-                    name="driver_flight"
-                    data-q="driver_flight"
-                    placeholder={tt('flight_number')}
-                    aria-label={tt('flight_number')}
-                    autocapitalize="characters"
-                  />
-                </IonItem>
-              </IonList>
-            </IonCardContent>
-          </IonCard>
+                    {tt('login')}
+                  </IonButton>
+                </div>
+              ) : null}
+              <IonItem id="payment_row">
+                <IonSelect
+                  id="book_payment"
+                  name="book_payment"
+                  data-q="book_payment"
+                  data-req=""
+                  data-reqt={tt('payment_method')}
+                  interface="popover"
+                  placeholder={tt('payment_method')}
+                  aria-label={tt('payment_method')}
+                >
+                  {payments.map((m) => (
+                    <IonSelectOption key={String(m.id)} value={m.type} data-id={m.id}>
+                      {m.title}
+                    </IonSelectOption>
+                  ))}
+                </IonSelect>
+              </IonItem>
+              <IonItem id="flight_row" className={flight_shown ? undefined : 'd-none'} lines="none">
+                <IonInput
+                  id="driver_flight"
+                  name="driver_flight"
+                  data-q="driver_flight"
+                  placeholder={tt('flight_number')}
+                  aria-label={tt('flight_number')}
+                  autocapitalize="characters"
+                />
+              </IonItem>
+            </IonList>
+          </CheckoutCard>
 
           <CouponCard
             open={!voucher_open}
@@ -626,65 +625,55 @@ export function CheckoutPage() {
             check_voucher={handlers.check_oaed_voucher}
           />
 
-          <IonCard id="checkout_sxolia_card" className="checkoutitem" color="light">
-            <IonCardHeader>
-              <IonCardTitle>
-                <Tr id="remarks" text="Σχόλια Κράτησης" />
-              </IonCardTitle>
-            </IonCardHeader>
-            <IonCardContent>
-              <IonTextarea
-                id="sxolia"
-                name="driver_remarks"
-                data-q="driver_remarks"
-                className="checkout-remarks"
-                placeholder={tt('text_remarks')}
-                aria-label={tt('remarks')}
-                autoGrow
-                rows={3}
-              />
-            </IonCardContent>
-          </IonCard>
+          <CheckoutCard id="checkout_sxolia_card" title={<Tr id="remarks" text="Σχόλια Κράτησης" />}>
+            <IonTextarea
+              id="sxolia"
+              name="driver_remarks"
+              data-q="driver_remarks"
+              className="checkout-remarks"
+              placeholder={tt('text_remarks')}
+              aria-label={tt('remarks')}
+              autoGrow
+              rows={3}
+            />
+          </CheckoutCard>
 
-          <IonCard id="checkout_costs_card" className="checkoutitem costs" color="light">
-            <IonCardHeader>
-              <IonCardTitle>
-                <Tr id="rental_cost" text="Προεπισκόπηση Κόστους" />
-              </IonCardTitle>
-            </IonCardHeader>
-            <IonCardContent>
-              <table className="costs">
-                <thead>
-                  <tr>
-                    <th>{tt('costs_service')}</th>
-                    <th>{tt('costs_days')}</th>
-                    <th>{tt('costs_price')}</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  <tr className="main-cost-row">
-                    <td>
-                      {tt('costs_fc')} (<abbr title="Full Coverage">F.C.</abbr>)
-                    </td>
-                    <td>
-                      <span id="meres_span">{search?.data?.meres ?? ''}</span>
-                    </td>
-                    <td id="main_cost_amount" className="cost-amount" data-cost={main ?? ''}>
-                      {main !== undefined ? `€${money_text(main)}` : ''}
-                    </td>
-                  </tr>
-                </tbody>
-                <tfoot>
-                  <tr>
-                    <td colSpan={2}>{tt('costs_total')}</td>
-                    <td className="cost-total">
-                      €<span className="floater_total"></span>
-                    </td>
-                  </tr>
-                </tfoot>
-              </table>
-            </IonCardContent>
-          </IonCard>
+          <CheckoutCard
+            id="checkout_costs_card"
+            className="costs"
+            title={<Tr id="rental_cost" text="Προεπισκόπηση Κόστους" />}
+          >
+            <table className="costs">
+              <thead>
+                <tr>
+                  <th>{tt('costs_service')}</th>
+                  <th>{tt('costs_days')}</th>
+                  <th>{tt('costs_price')}</th>
+                </tr>
+              </thead>
+              <tbody>
+                <tr className="main-cost-row">
+                  <td>
+                    {tt('costs_fc')} (<abbr title="Full Coverage">F.C.</abbr>)
+                  </td>
+                  <td>
+                    <span id="meres_span">{search?.data?.meres ?? ''}</span>
+                  </td>
+                  <td id="main_cost_amount" className="cost-amount" data-cost={main ?? ''}>
+                    {main !== undefined ? `€${money_text(main)}` : ''}
+                  </td>
+                </tr>
+              </tbody>
+              <tfoot>
+                <tr>
+                  <td colSpan={2}>{tt('costs_total')}</td>
+                  <td className="cost-total">
+                    €<span className="floater_total"></span>
+                  </td>
+                </tr>
+              </tfoot>
+            </table>
+          </CheckoutCard>
 
           <div className="checkout-confirm">
             <IonButton

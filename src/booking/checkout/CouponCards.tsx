@@ -1,6 +1,6 @@
 // The coupon card (a typed code or one of the customer's coupons) and the social-tourism voucher card
 // of the checkout. Only one body is open at a time; a disabled card is greyed and takes no input.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonCard, IonCardContent, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import flatpickr from 'flatpickr';
@@ -54,6 +54,44 @@ function Chevron({ open }: { open: boolean }) {
   );
 }
 
+/**
+ * The card of the coupon or of the voucher (`#checkout_coupon_card`, `#checkout_voucher_card`): a tap
+ * on its header opens its body (`coupon-body`, `voucher-body`); a disabled card is greyed and inert.
+ */
+function DiscountCard({
+  kind,
+  title,
+  open,
+  disabled,
+  hidden = false,
+  on_open,
+  children,
+}: {
+  kind: 'coupon' | 'voucher';
+  title: ReactNode;
+  open: boolean;
+  disabled: boolean;
+  hidden?: boolean;
+  on_open: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IonCard
+      id={`checkout_${kind}_card`}
+      className={`checkoutitem${disabled ? ' card-disabled' : ''}${hidden ? ' d-none' : ''}`}
+      color="light"
+      disabled={disabled}
+      inert={disabled}
+    >
+      <div className="coupon_voucher_header_styling" role="button" tabIndex={0} onClick={on_open}>
+        {title}
+        <Chevron open={open} />
+      </div>
+      <IonCardContent className={open ? `${kind}-body` : `${kind}-body d-none`}>{children}</IonCardContent>
+    </IonCard>
+  );
+}
+
 export interface CouponCardProps {
   open: boolean;
   disabled: boolean;
@@ -65,51 +103,45 @@ export interface CouponCardProps {
 
 export function CouponCard({ open, disabled, price, on_open, check_coupon, on_pick }: CouponCardProps) {
   return (
-    <IonCard
-      id="checkout_coupon_card"
-      className={`checkoutitem${disabled ? ' card-disabled' : ''}`}
-      color="light"
+    <DiscountCard
+      kind="coupon"
+      title={<Tr id="discount_coupon" text="Προσθήκη Εκπτωτικού Κουπονιού" />}
+      open={open}
       disabled={disabled}
-      inert={disabled}
+      on_open={on_open}
     >
-      <div className="coupon_voucher_header_styling" role="button" tabIndex={0} onClick={on_open}>
-        <Tr id="discount_coupon" text="Προσθήκη Εκπτωτικού Κουπονιού" />
-        <Chevron open={open} />
+      <div className="coupon-code-row">
+        <input
+          type="text"
+          id="couponcode"
+          data-q="couponcode"
+          className="checkout-input"
+          placeholder={tt('enter_coupon')}
+          autoComplete="off"
+          autoCapitalize="characters"
+        />
+        <input type="hidden" id="couponID" data-q="couponID" />
+        <input type="hidden" id="cbcouponID" data-q="cbcouponID" />
+        <input type="hidden" id="oaedID" data-q="oaedID" />
+        <IonButton id="checkcoupon" size="small" onClick={check_coupon}>
+          <Tr id="submit" text="Υποβολή" />
+        </IonButton>
       </div>
-      <IonCardContent className={open ? 'coupon-body' : 'coupon-body d-none'}>
-        <div className="coupon-code-row">
-          <input
-            type="text"
-            id="couponcode"
-            data-q="couponcode"
-            className="checkout-input"
-            placeholder={tt('enter_coupon')}
-            autoComplete="off"
-            autoCapitalize="characters"
-          />
-          <input type="hidden" id="couponID" data-q="couponID" />
-          <input type="hidden" id="cbcouponID" data-q="cbcouponID" />
-          <input type="hidden" id="oaedID" data-q="oaedID" />
-          <IonButton id="checkcoupon" size="small" onClick={check_coupon}>
-            <Tr id="submit" text="Υποβολή" />
-          </IonButton>
-        </div>
-        <IonSelect
-          id="select_coupon"
-          className="select-coupon"
-          interface="action-sheet"
-          cancelText={tt('cancel_btn')}
-          placeholder={tt('or_select_from_coupons')}
-          aria-label={tt('or_select_from_coupons')}
-          onIonChange={(ev) => {
-            const code = ev.detail.value;
-            if (code !== undefined && code !== null) on_pick(String(code));
-          }}
-        >
-          {price ? <CouponOptions totalCost={price} /> : null}
-        </IonSelect>
-      </IonCardContent>
-    </IonCard>
+      <IonSelect
+        id="select_coupon"
+        className="select-coupon"
+        interface="action-sheet"
+        cancelText={tt('cancel_btn')}
+        placeholder={tt('or_select_from_coupons')}
+        aria-label={tt('or_select_from_coupons')}
+        onIonChange={(ev) => {
+          const code = ev.detail.value;
+          if (code !== undefined && code !== null) on_pick(String(code));
+        }}
+      >
+        {price ? <CouponOptions totalCost={price} /> : null}
+      </IonSelect>
+    </DiscountCard>
   );
 }
 
@@ -176,6 +208,42 @@ function BirthDateField({ on_change }: { on_change: (iso: string) => void }) {
   return <span ref={holder} className="oaed-birth" />;
 }
 
+/** The label of a voucher field: a translatable text for the field `field`. */
+function VoucherLabel({ field, id, text }: { field: string; id: string; text: string }) {
+  return (
+    <label className="voucher-label" htmlFor={field}>
+      <Tr id={id} text={text} />
+    </label>
+  );
+}
+
+/** A numeric text field of the voucher, `field` its id and name. */
+function VoucherInput({
+  field,
+  placeholder,
+  value,
+  on_change,
+}: {
+  field: string;
+  placeholder?: string;
+  value: string;
+  on_change: (value: string) => void;
+}) {
+  return (
+    <input
+      type="text"
+      id={field}
+      name={field}
+      className="checkout-input"
+      placeholder={placeholder}
+      inputMode="numeric"
+      autoComplete="off"
+      value={value}
+      onChange={(e) => on_change(e.target.value)}
+    />
+  );
+}
+
 export interface VoucherCardProps {
   open: boolean;
   disabled: boolean;
@@ -196,69 +264,33 @@ export function VoucherCard({
   check_voucher,
 }: VoucherCardProps) {
   return (
-    <IonCard
-      id="checkout_voucher_card"
-      className={`checkoutitem${disabled ? ' card-disabled' : ''}${hidden ? ' d-none' : ''}`}
-      color="light"
+    <DiscountCard
+      kind="voucher"
+      title={<Tr id="voucher_koin_tour" text="Voucher Κοινωνικού Τουρισμού" />}
+      open={open}
       disabled={disabled}
-      inert={disabled}
+      hidden={hidden}
+      on_open={on_open}
     >
-      <div className="coupon_voucher_header_styling" role="button" tabIndex={0} onClick={on_open}>
-        <Tr id="voucher_koin_tour" text="Voucher Κοινωνικού Τουρισμού" />
-        <Chevron open={open} />
+      <VoucherLabel field="oaedVoucher" id="soc_tour_appl_numb" text="Αρ. Αίτησης Κοινωνικού Τουρισμού" />
+      <div className="voucher-prefixed">
+        <span className="voucher-prefix">21/2023/</span>
+        <VoucherInput
+          field="oaedVoucher"
+          placeholder="00010XXXXXXXX"
+          value={values.number}
+          on_change={(number) => on_values({ number })}
+        />
       </div>
-      <IonCardContent className={open ? 'voucher-body' : 'voucher-body d-none'}>
-        <label className="voucher-label" htmlFor="oaedVoucher">
-          <Tr id="soc_tour_appl_numb" text="Αρ. Αίτησης Κοινωνικού Τουρισμού" />
-        </label>
-        <div className="voucher-prefixed">
-          <span className="voucher-prefix">21/2023/</span>
-          <input
-            type="text"
-            id="oaedVoucher"
-            name="oaedVoucher"
-            className="checkout-input"
-            placeholder="00010XXXXXXXX"
-            inputMode="numeric"
-            autoComplete="off"
-            value={values.number}
-            onChange={(e) => on_values({ number: e.target.value })}
-          />
-        </div>
-        <label className="voucher-label" htmlFor="oaedAmka">
-          <Tr id="amka_dikaiouxou" text="ΑΜΚΑ Δικαιούχου" />
-        </label>
-        <input
-          type="text"
-          id="oaedAmka"
-          name="oaedAmka"
-          className="checkout-input"
-          inputMode="numeric"
-          autoComplete="off"
-          value={values.amka}
-          onChange={(e) => on_values({ amka: e.target.value })}
-        />
-        <label className="voucher-label" htmlFor="oaedAfm">
-          <Tr id="afm_dikaiouxou" text="ΑΦΜ Δικαιούχου" />
-        </label>
-        <input
-          type="text"
-          id="oaedAfm"
-          name="oaedAfm"
-          className="checkout-input"
-          inputMode="numeric"
-          autoComplete="off"
-          value={values.afm}
-          onChange={(e) => on_values({ afm: e.target.value })}
-        />
-        <label className="voucher-label" htmlFor="oaedBirth">
-          <Tr id="dob_dikaiouxou" text="Ημ.Γέννησης Δικαιούχου" />
-        </label>
-        <BirthDateField on_change={(birth) => on_values({ birth })} />
-        <IonButton id="send_oaed_voucher" expand="block" className="voucher-send" onClick={check_voucher}>
-          Αποστολή
-        </IonButton>
-      </IonCardContent>
-    </IonCard>
+      <VoucherLabel field="oaedAmka" id="amka_dikaiouxou" text="ΑΜΚΑ Δικαιούχου" />
+      <VoucherInput field="oaedAmka" value={values.amka} on_change={(amka) => on_values({ amka })} />
+      <VoucherLabel field="oaedAfm" id="afm_dikaiouxou" text="ΑΦΜ Δικαιούχου" />
+      <VoucherInput field="oaedAfm" value={values.afm} on_change={(afm) => on_values({ afm })} />
+      <VoucherLabel field="oaedBirth" id="dob_dikaiouxou" text="Ημ.Γέννησης Δικαιούχου" />
+      <BirthDateField on_change={(birth) => on_values({ birth })} />
+      <IonButton id="send_oaed_voucher" expand="block" className="voucher-send" onClick={check_voucher}>
+        Αποστολή
+      </IonButton>
+    </DiscountCard>
   );
 }

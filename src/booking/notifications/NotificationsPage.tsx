@@ -2,24 +2,13 @@
 // and below them the push messages received since the app started.
 import { useGuest } from '../../app/services/guest';
 import { useEffect, useState } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
-import { warningOutline } from 'ionicons/icons';
+import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { get_notifications_list, get_received_pushes } from '../../app/services/device_state';
 import { open_html_modal } from '../../app/services/dialogs';
 import { format_day_month_time } from '../../app/services/formats';
-import { Vlmlogo } from '../../app/services/furniture';
-import { logout_to_signup } from '../../app/services/navigation';
 import { stored_user } from '../../app/services/storage';
 import { tt } from '../../app/services/texts';
+import { TabHeader } from '../TabHeader';
 import { notification_html, read_notification, type NotificationRecord } from './notifications';
 import './notifications.css';
 
@@ -72,22 +61,7 @@ export function NotificationsPage() {
 
   return (
     <IonPage id="page-notifications" className="notificationspage">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="vlm-toolbar">
-          <Vlmlogo title={tt('notifications')} />
-        </IonToolbar>
-        {guest ? (
-          <IonToolbar
-            color="warning"
-            className="unverified-acc-container"
-            onClick={() => void logout_to_signup()}
-          >
-            <div className="unverified-acc-style">
-              <IonIcon icon={warningOutline} /> UNVERIFIED ACCOUNT
-            </div>
-          </IonToolbar>
-        ) : null}
-      </IonHeader>
+      <TabHeader title={tt('notifications')} guest={guest} />
       <IonContent className="notifications-content">
         {list ? (
           <IonList

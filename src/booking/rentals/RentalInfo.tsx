@@ -37,6 +37,21 @@ export function open_rental_info(rental: RentalRecord): void {
 
 type RequestAction = 'extend_request' | 'cancel_request';
 
+/** The pick-up or the drop-off of the rental: when and where. */
+function RentalStop({ title, when, place }: { title: string; when: string; place: string }) {
+  return (
+    <div className="ri-group">
+      <div className="ri-group-title">
+        <IonIcon icon={calendarOutline} /> {title}
+      </div>
+      <div className="ri-when">{format_datetime_full(when)}</div>
+      <div className="ri-where">
+        <IonIcon icon={locationOutline} /> {place}
+      </div>
+    </div>
+  );
+}
+
 export function RentalInfo({ x }: { x: RentalRecord }) {
   const [pay_value, set_pay_value] = useState('');
   const [requests_sent, set_requests_sent] = useState(false);
@@ -129,24 +144,8 @@ export function RentalInfo({ x }: { x: RentalRecord }) {
             <div className={`ri-status status-${x.status}`}>
               <b>{status_term(x.status, lang) ?? ''}</b>
             </div>
-            <div className="ri-group">
-              <div className="ri-group-title">
-                <IonIcon icon={calendarOutline} /> Pick-up
-              </div>
-              <div className="ri-when">{format_datetime_full(x.pickup)}</div>
-              <div className="ri-where">
-                <IonIcon icon={locationOutline} /> {x.place}
-              </div>
-            </div>
-            <div className="ri-group">
-              <div className="ri-group-title">
-                <IonIcon icon={calendarOutline} /> Drop-off
-              </div>
-              <div className="ri-when">{format_datetime_full(x.dropoff)}</div>
-              <div className="ri-where">
-                <IonIcon icon={locationOutline} /> {x.placeto}
-              </div>
-            </div>
+            <RentalStop title="Pick-up" when={x.pickup} place={x.place} />
+            <RentalStop title="Drop-off" when={x.dropoff} place={x.placeto} />
           </IonCardContent>
         </IonCard>
 

@@ -7,19 +7,16 @@ import $ from 'jquery';
 import {
   IonButton,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonList,
   IonPage,
   IonSelect,
   IonSelectOption,
-  IonToolbar,
 } from '@ionic/react';
-import { funnelOutline, warningOutline } from 'ionicons/icons';
-import { Vlmlogo } from '../../app/services/furniture';
-import { logout_to_signup } from '../../app/services/navigation';
+import { funnelOutline } from 'ionicons/icons';
 import { translate_elements, tt } from '../../app/services/texts';
+import { TabHeader } from '../TabHeader';
 import { FILTER_STATUSES } from './rentals';
 import { RentalsList } from './RentalsList';
 import './rentals.css';
@@ -75,22 +72,7 @@ export function RentalsPage() {
 
   return (
     <IonPage id="page-rentals" className="rentalspage" ref={page}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="vlm-toolbar">
-          <Vlmlogo title={tt('reservations')} />
-        </IonToolbar>
-        {guest ? (
-          <IonToolbar
-            color="warning"
-            className="unverified-acc-container"
-            onClick={() => void logout_to_signup()}
-          >
-            <div className="unverified-acc-style">
-              <IonIcon icon={warningOutline} /> UNVERIFIED ACCOUNT
-            </div>
-          </IonToolbar>
-        ) : null}
-      </IonHeader>
+      <TabHeader title={tt('reservations')} guest={guest} />
       <IonContent className="rentals-content">
         <div id="rentals_tabs" className={guest ? 'rentals-tabs unverified-top' : 'rentals-tabs'}>
           <IonButton fill="solid" className="new_rentals" onClick={show_upcoming}>

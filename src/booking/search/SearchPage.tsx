@@ -35,7 +35,8 @@ import { tt } from '../../app/services/texts';
 import { place_by_id } from '../avail';
 import { DateRangePicker } from '../daterange/DateRangePicker';
 import { reopen_search_form, run_avail_search } from '../results/run_search';
-import { AreaOptions, PlaceOptions, render_brand_filters } from './options';
+import { AreaField, PointField } from './LocationFields';
+import { render_brand_filters } from './options';
 import { register_search_form, type Side } from './search_form';
 import { ALL_HOURS, TimeField } from './TimeField';
 import './search.css';
@@ -326,8 +327,6 @@ export function SearchPage() {
 
   const countries = get_countries() ?? {};
   const cancel = tt('cancel_btn');
-  const place_label = tt('select_place');
-  const area_label = tt('select_area');
 
   return (
     <IonPage id="page-search" className={guest ? 'searchpage uvnerified' : 'searchpage'}>
@@ -386,134 +385,79 @@ export function SearchPage() {
             </IonRow>
             <IonRow className="row-pickup bordertop">
               <IonCol size="5">
-                <IonItem className="vlm-field" lines="none">
-                  <IonSelect
-                    id="pickup-location-select-01"
-                    data-q="pickup-location-select-01"
-                    data-req=""
-                    data-reqt={area_label}
-                    interface="popover"
-                    labelPlacement="floating"
-                    placeholder={area_label}
-                    cancelText={cancel}
-                    value={pickup_area || undefined}
-                    onClick={on_pickup_area_click}
-                    onIonChange={(e) => {
-                      const v = String(e.detail.value ?? '');
-                      if (v === '') return;
-                      set_pickup_area(v);
-                      if (dropoff_area === '') set_dropoff_area(v);
-                    }}
-                  >
-                    <div slot="label">
-                      <span className="translation" data-id="pickup">
-                        Παραλαβή από
-                      </span>
-                    </div>
-                    <AreaOptions country={list_country} />
-                  </IonSelect>
-                </IonItem>
+                <AreaField
+                  side="pickup"
+                  label="Παραλαβή από"
+                  country={list_country}
+                  value={pickup_area}
+                  on_click={on_pickup_area_click}
+                  on_change={(v) => {
+                    if (v === '') return;
+                    set_pickup_area(v);
+                    if (dropoff_area === '') set_dropoff_area(v);
+                  }}
+                />
               </IonCol>
               <IonCol size="7">
-                <IonItem id="pickuploc" className="vlm-field" lines="none">
-                  <IonSelect
-                    id="pickup-location-select-02"
-                    data-q="pickup-location-select-02"
-                    data-req=""
-                    data-reqt={place_label}
-                    interface="popover"
-                    labelPlacement="floating"
-                    placeholder={place_label}
-                    value={pickup_point || undefined}
-                    selectedText={pickup_text}
-                    onIonChange={(e) => {
-                      set_pickup_text(undefined);
-                      on_pickup_place_change(String(e.detail.value ?? ''));
-                    }}
-                  >
-                    <div slot="label">
-                      <span className="translation" data-id="service_point">
-                        Σημείο εξυπηρέτησης
-                      </span>
+                <PointField
+                  side="pickup"
+                  area={pickup_area}
+                  value={pickup_point}
+                  shown_text={pickup_text}
+                  on_change={(v) => {
+                    set_pickup_text(undefined);
+                    on_pickup_place_change(v);
+                  }}
+                >
+                  <IonSelectOption value="4" data-c="GR" data-partner="">
+                    Αεροδρόμιο Αθηνών
+                    <div
+                      slot="entry"
+                      className="themaplocfrom selected shown"
+                      data-id="4"
+                      data-area="1"
+                      data-sub="50"
+                      data-type="airport"
+                      data-allow="false"
+                      data-partnerid="0"
+                      data-partner="False"
+                      data-lat="37.938199028502105"
+                      data-lng="23.950625757980333"
+                      hidden
+                    >
+                      <i className="place-icon airport" /> Αεροδρόμιο Αθηνών
                     </div>
-                    <IonSelectOption value="4" data-c="GR" data-partner="">
-                      Αεροδρόμιο Αθηνών
-                      <div
-                        slot="entry"
-                        className="themaplocfrom selected shown"
-                        data-id="4"
-                        data-area="1"
-                        data-sub="50"
-                        data-type="airport"
-                        data-allow="false"
-                        data-partnerid="0"
-                        data-partner="False"
-                        data-lat="37.938199028502105"
-                        data-lng="23.950625757980333"
-                        hidden
-                      >
-                        <i className="place-icon airport" /> Αεροδρόμιο Αθηνών
-                      </div>
-                    </IonSelectOption>
-                    <PlaceOptions area={pickup_area} />
-                  </IonSelect>
-                </IonItem>
+                  </IonSelectOption>
+                </PointField>
               </IonCol>
             </IonRow>
             <IonRow className="row-dropoff">
               <IonCol size="5">
-                <IonItem className="vlm-field" lines="none">
-                  <IonSelect
-                    id="dropoff-location-select-01"
-                    data-q="dropoff-location-select-01"
-                    data-req=""
-                    data-reqt={area_label}
-                    interface="popover"
-                    labelPlacement="floating"
-                    placeholder={area_label}
-                    cancelText={cancel}
-                    value={dropoff_area || undefined}
-                    onIonChange={(e) => set_dropoff_area(String(e.detail.value ?? ''))}
-                  >
-                    <div slot="label">
-                      <span className="translation" data-id="dropoff">
-                        Επιστροφή σε
-                      </span>
-                    </div>
-                    <AreaOptions country={list_country} />
-                  </IonSelect>
-                </IonItem>
+                <AreaField
+                  side="dropoff"
+                  label="Επιστροφή σε"
+                  country={list_country}
+                  value={dropoff_area}
+                  on_change={set_dropoff_area}
+                />
               </IonCol>
               <IonCol size="7">
-                <IonItem id="dropoffloc" className="vlm-field" lines="none">
-                  <IonSelect
-                    ref={dropoff_select}
-                    id="dropoff-location-select-02"
-                    data-q="dropoff-location-select-02"
-                    data-req=""
-                    data-reqt={place_label}
-                    interface="popover"
-                    labelPlacement="floating"
-                    placeholder={place_label}
-                    cancelText={cancel}
-                    value={dropoff_point || undefined}
-                    selectedText={dropoff_text}
-                    onIonChange={(e) => {
-                      set_dropoff_text(undefined);
-                      set_dropoff_point(String(e.detail.value ?? ''));
-                    }}
-                  >
-                    <div slot="label">
-                      <span className="translation" data-id="service_point">
-                        Σημείο εξυπηρέτησης
-                      </span>
-                    </div>
-                    <IonSelectOption value="4" data-c="GR" data-partner="">
-                      Αεροδρόμιο Αθηνών
-                    </IonSelectOption>
-                    <PlaceOptions area={dropoff_area} />
-                  </IonSelect>
-                </IonItem>
+                <PointField
+                  side="dropoff"
+                  area={dropoff_area}
+                  value={dropoff_point}
+                  shown_text={dropoff_text}
+                  cancel_text={cancel}
+                  select_ref={dropoff_select}
+                  on_change={(v) => {
+                    set_dropoff_text(undefined);
+                    set_dropoff_point(v);
+                  }}
+                >
+                  <IonSelectOption value="4" data-c="GR" data-partner="">
+                    Αεροδρόμιο Αθηνών
+                  </IonSelectOption>
+                </PointField>
               </IonCol>
             </IonRow>
             <IonRow className="row-dates bordertop">
