@@ -1,5 +1,6 @@
-// Helpers of the login and recovery browser tests: device storage as the app keeps it, the
-// dialling-code selector, alerts, and the check that no secret reached storage or the console.
+// Helpers of the account screens' browser tests: device storage as the app keeps it, the
+// dialling-code selector, the check that no secret reached storage or the console, and the alerts
+// (which the booking screens' tests use as well).
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.js';
 
@@ -31,6 +32,20 @@ export async function preset_storage(page: Page, values: Record<string, unknown>
 export async function open_login(page: Page, path = '/login'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('#page-login #loginbutton')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Waits until the frame has settled: it runs its sign-in check after each of its renders in the first
+ * seconds, the last when the places list is found (5 s after start at the earliest).
+ */
+export async function frame_settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      performance.now() > 5600 &&
+      !!(window as { vlm_state?: { ref: { places?: unknown } } }).vlm_state?.ref.places,
+    null,
+    { timeout: 20_000 },
+  );
 }
 
 /** Picks a country in the dialling-code selector inside `scope`. */

@@ -2,150 +2,21 @@
 // availability re-check, the booking request and its diagnostic copy, the confirmation, the card and
 // PayPal pages in the in-app browser, the bank-transfer voucher, the voucher in the PDF dialog, and a
 // car that is no longer offered.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page, Request, TestInfo } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
 import { verify_auth_value } from '../local-company/settings.js';
-import { expect, test } from './fixtures.js';
+import { close_alert } from './account_helpers.js';
+import { expect, T0, test } from './fixtures.js';
+import { catalogue_text as cat } from './helpers/catalogue.js';
+import { choose, choose_pickup_point, open_search, search_athens } from './helpers/search_form.js';
 
-// Saturday 26 December 2026, 10:00.
-const T0 = new Date(2026, 11, 26, 10, 0);
 test.use({ companyOptions: { now: () => T0 } });
 
 const KEY = verify_auth_value();
-const CATALOGUE = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../src/i18n/catalogue.json'), 'utf8'),
-) as Record<string, string>;
-const cat = (key: string) => CATALOGUE[`${key}_el`] ?? '';
 
 const CARD = 'Πιστωτική / Χρεωστική κάρτα';
 const PAYPAL = 'PayPal';
 const BANK = 'Τραπεζική κατάθεση';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function day(days: number): string {
-  const d = new Date(T0);
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-const exact = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-
-/** Loads the app as the seeded customer with the clock at T0, and opens the search tab. */
-async function open_search(page: Page): Promise<void> {
-  await page.clock.install({ time: T0 });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('vlm-test-seeded')) return;
-    sessionStorage.setItem('vlm-test-seeded', '1');
-    localStorage.setItem('CapacitorStorage.user', '1001');
-  });
-  await page.goto('/');
-  await page.locator('ion-app #mainroute').waitFor({ state: 'attached' });
-  const tab = page.locator('#tab-button-search');
-  for (let i = 0; i < 12 && !(await tab.isVisible()); i++) {
-    await page.clock.fastForward(1000);
-    await page.waitForTimeout(100);
-  }
-  await expect(tab).toBeVisible();
-  await page.clock.fastForward(800);
-  await tab.click();
-  await expect(page.locator('form.availsearchform')).toBeVisible();
-}
-
-/** Picks an option of a select in its popover. */
-async function choose(page: Page, select: string, text: string): Promise<void> {
-  await page.locator(select).click();
-  const pop = page.locator('ion-popover.select-popover');
-  await pop
-    .locator('ion-radio', { hasText: exact(text) })
-    .first()
-    .click();
-  await expect(pop).toHaveCount(0);
-}
-
-async function choose_point(page: Page, text: string): Promise<void> {
-  await page.locator('#pickup-location-select-02').click();
-  const picker = page.locator('.places_wrap');
-  const pop = page.locator('ion-popover.select-popover');
-  await expect(picker.or(pop).first()).toBeVisible();
-  await page.waitForTimeout(250);
-  if (await picker.count())
-    await picker
-      .locator('.themaplocfrom', { hasText: exact(text) })
-      .first()
-      .click();
-  else
-    await pop
-      .locator('ion-radio', { hasText: exact(text) })
-      .first()
-      .click();
-  await expect(pop).toHaveCount(0);
-}
-
-const calendar = (page: Page) => page.locator('.flatpickr-calendar.open');
-
-async function tap_date(page: Page, iso: string): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    const found = await page.evaluate((want) => {
-      document.querySelectorAll('[data-test-day]').forEach((d) => d.removeAttribute('data-test-day'));
-      const p = (n: number) => String(n).padStart(2, '0');
-      for (const d of document.querySelectorAll<HTMLElement & { dateObj?: Date }>(
-        '.flatpickr-calendar.open .flatpickr-day:not(.prevMonthDay):not(.nextMonthDay)',
-      )) {
-        const o = d.dateObj!;
-        if (`${o.getFullYear()}-${p(o.getMonth() + 1)}-${p(o.getDate())}` === want) {
-          d.setAttribute('data-test-day', '1');
-          return true;
-        }
-      }
-      return false;
-    }, iso);
-    if (found) return page.locator('[data-test-day]').click();
-    await calendar(page).locator('.flatpickr-next-month').click();
-  }
-  throw new Error(`no day ${iso} in the calendar`);
-}
-
-async function pick_range(page: Page, from: string, to: string): Promise<void> {
-  await page.locator('#pickup-time-hour-input').click();
-  await expect(calendar(page)).toBeVisible();
-  await tap_date(page, from);
-  await tap_date(page, to);
-  await calendar(page).locator('.flatpickr-confirm').click();
-  await expect(calendar(page)).toHaveCount(0);
-}
-
-/** Sets a time field: its sheet opens and the wheel's value is confirmed (the wheel itself is the search's). */
-async function set_time(
-  page: Page,
-  id: 'pickup-time' | 'dropoff-time',
-  hh: string,
-  mm: string,
-): Promise<void> {
-  await page.locator(`#${id}`).click();
-  const datetime = page.locator('ion-modal.time-sheet.show-modal ion-datetime');
-  await expect(datetime).toBeVisible();
-  await datetime.evaluate(async (el, value) => {
-    const dt = el as HTMLElement & { value: string; confirm(close: boolean): Promise<void> };
-    dt.value = value;
-    await dt.confirm(true);
-  }, `${hh}:${mm}`);
-  await expect(page.locator('ion-modal.time-sheet.show-modal')).toHaveCount(0);
-  await expect(page.locator(`#${id}`)).toHaveJSProperty('value', `${hh}:${mm}`);
-}
-
-/** A search at Velmora Σύνταγμα (Athens), from T0 + 3 to T0 + 7 days; the results are drawn. */
-async function search_athens(page: Page): Promise<void> {
-  await choose(page, '#country', 'Ελλάδα');
-  await choose(page, '#pickup-location-select-01', 'Αθήνα');
-  await pick_range(page, day(3), day(7));
-  await set_time(page, 'pickup-time', '10', '30');
-  await set_time(page, 'dropoff-time', '12', '45');
-  // The point last: closing the place picker takes the time sheets out of the page.
-  await choose_point(page, 'Velmora Σύνταγμα');
-  await page.locator('#search_button').click();
-  await expect(page.locator('#results_wrap .searchitem').first()).toBeVisible();
-}
 
 /** Opens the checkout from a result card and waits until the driver is loaded. */
 async function open_checkout(page: Page, car_id?: number): Promise<number> {
@@ -204,9 +75,18 @@ async function confirm_booking(page: Page): Promise<string> {
   return order;
 }
 
-async function close_alert(page: Page): Promise<void> {
-  await page.locator('ion-alert').last().locator('button.alert-button').first().click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+/** The seeded customer's search at Athens, and the checkout of its first result card; the car's id. */
+async function checkout_from_search(page: Page): Promise<number> {
+  await open_search(page);
+  await search_athens(page);
+  return open_checkout(page);
+}
+
+/** Books the first car of the Athens search with a receipt and `payment`; the order id of the thank-you alert. */
+async function book_first_car(page: Page, payment: string): Promise<string> {
+  await checkout_from_search(page);
+  await fill_checkout(page, payment);
+  return confirm_booking(page);
 }
 
 const toasts = (page: Page) => page.evaluate(() => window.vlm_controls?.toasts ?? []);
@@ -245,9 +125,7 @@ test.describe('booking and payment', () => {
     const requests = watch_requests(page);
     const console_text: string[] = [];
     page.on('console', (m) => console_text.push(m.text()));
-    await open_search(page);
-    await search_athens(page);
-    const car = await open_checkout(page);
+    const car = await checkout_from_search(page);
     await fill_checkout(page, CARD);
     const form_fields = await page
       .locator('#checkoutpage [data-q]')
@@ -331,11 +209,7 @@ test.describe('booking and payment', () => {
     company,
   }, info) => {
     const requests = watch_requests(page);
-    await open_search(page);
-    await search_athens(page);
-    await open_checkout(page);
-    await fill_checkout(page, PAYPAL);
-    const order = await confirm_booking(page);
+    const order = await book_first_car(page, PAYPAL);
     await expect(page.locator('#vlm-iab')).toBeVisible();
     const url = (await page.evaluate(() => window.vlm_controls?.browser.url)) ?? '';
     expect(url).toMatch(
@@ -358,11 +232,7 @@ test.describe('booking and payment', () => {
     company,
   }) => {
     const requests = watch_requests(page);
-    await open_search(page);
-    await search_athens(page);
-    await open_checkout(page);
-    await fill_checkout(page, CARD);
-    const order = await confirm_booking(page);
+    const order = await book_first_car(page, CARD);
     await expect(page.locator('#vlm-iab')).toBeVisible();
     await expect(browser_frame(page).locator('#card_pay')).toBeVisible();
     await page.locator('#vlm-iab .vlm-iab-close').click();
@@ -380,11 +250,7 @@ test.describe('booking and payment', () => {
     company,
   }, info) => {
     const requests = watch_requests(page);
-    await open_search(page);
-    await search_athens(page);
-    await open_checkout(page);
-    await fill_checkout(page, BANK);
-    const order = await confirm_booking(page);
+    const order = await book_first_car(page, BANK);
     await expect_voucher_over_rentals(page, order);
     await shot(page, info, 'bank-voucher');
     await expect(page.locator('#vlm-iab')).toHaveCount(0);
@@ -421,7 +287,7 @@ test.describe('booking and payment', () => {
         'SELECT name_el FROM places WHERE area_id = ? AND hidden = 0 AND id NOT IN (105, 106) ORDER BY sort LIMIT 1',
       )
       .get(area.id) as { name_el: string };
-    await choose_point(page, point.name_el);
+    await choose_pickup_point(page, point.name_el);
     await open_checkout(page, gone);
     await fill_checkout(page, CARD);
     await page.locator('#checkoutpage .rentalsubmit').click();
@@ -446,9 +312,7 @@ test.describe('booking and payment', () => {
     page,
   }) => {
     const requests = watch_requests(page);
-    await open_search(page);
-    await search_athens(page);
-    await open_checkout(page);
+    await checkout_from_search(page);
     const before = requests.length;
     await page.locator('#checkoutpage .rentalsubmit').click();
     const alert = page.locator('ion-alert.alert-error');
@@ -469,9 +333,7 @@ test.describe('booking and payment', () => {
     page,
     company,
   }) => {
-    await open_search(page);
-    await search_athens(page);
-    await open_checkout(page);
+    await checkout_from_search(page);
     await fill_checkout(page, CARD);
     await fetch(`${company.url}__test/faults`, {
       method: 'POST',

@@ -1,28 +1,16 @@
 // The checkout in a browser against the local company: opening it from a result card, its loads
 // (car, cover, extras, drivers, companies, payment methods, flight row), the costs and how the cover
 // and the extras change them, the coupon and the social-tourism voucher, and the invoice check.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
-import { expect, test } from './fixtures.js';
+import { close_alert, top_alert } from './account_helpers.js';
+import { expect, T0, test } from './fixtures.js';
+import { catalogue_text as cat } from './helpers/catalogue.js';
+import { seed_first_load } from './helpers/device.js';
+import { choose, day, DELIVERY_FIELDS, open_search, search_athens } from './helpers/search_form.js';
 
-// Saturday 26 December 2026, 10:00.
-const T0 = new Date(2026, 11, 26, 10, 0);
 test.use({ companyOptions: { now: () => T0 } });
 
-const CATALOGUE = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../src/i18n/catalogue.json'), 'utf8'),
-) as Record<string, string>;
-const cat = (key: string) => CATALOGUE[`${key}_el`] ?? '';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function day(days: number): string {
-  const d = new Date(T0);
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-const exact = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 /** Money as the cost table writes it. */
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2).replace('.', ',');
 
@@ -64,20 +52,28 @@ const price_of = (reply: Reply, car: number) => reply.data.prices.find((p) => p.
 
 /** Stores the search reply and the chosen car as the search does, and opens the checkout at its address. */
 async function open_at_route(page: Page, reply: Reply, car: number, user = '1001'): Promise<void> {
-  await page.addInitScript(
-    ([a, c, u]) => {
-      if (sessionStorage.getItem('vlm-test-seeded')) return;
-      sessionStorage.setItem('vlm-test-seeded', '1');
-      localStorage.setItem('CapacitorStorage.user', u);
-      localStorage.setItem('CapacitorStorage.avail', JSON.stringify(a));
-      localStorage.setItem('CapacitorStorage.selectedcar', String(c));
-    },
-    [reply, car, user] as const,
-  );
+  await seed_first_load(page, { user, avail: JSON.stringify(reply), selectedcar: String(car) });
   count_cost_replies(page);
   await page.goto(`/checkout/${car}`);
   await expect(page.locator('#checkoutpage #checkout_car_info_card')).toBeVisible({ timeout: 15_000 });
 }
+
+type Car = Reply['data']['cars'][number];
+
+/** An airport search, and the seeded customer's checkout of its first car that `pick` accepts. */
+async function open_car(
+  page: Page,
+  company: Company,
+  pick: (car: Car, price: Price) => boolean,
+): Promise<{ reply: Reply; car: Car; price: Price }> {
+  const reply = await avail(company);
+  const car = reply.data.cars.find((c) => pick(c, price_of(reply, c.id)))!;
+  await open_at_route(page, reply, car.id);
+  return { reply, car, price: price_of(reply, car.id) };
+}
+
+/** A car offered at once, with no mileage guarantee. */
+const without_guarantee = (c: Car, q: Price) => !c.on_request && q.klm_fee === 0;
 
 const cost_requests = (company: Company) => company.requests.filter((r) => r.action === 'v2_costs');
 const field = (fields: [string, string][], name: string) => fields.find(([k]) => k === name)?.[1];
@@ -121,18 +117,6 @@ async function expect_total_is_sum(page: Page): Promise<void> {
   await expect(page.locator('#checkoutpage .floater_total')).toHaveText(money(sum));
 }
 
-async function choose(page: Page, select: string, text: string): Promise<void> {
-  await page.locator(select).click();
-  const pop = page.locator('ion-popover.select-popover');
-  await pop
-    .locator('ion-radio', { hasText: exact(text) })
-    .first()
-    .click();
-  await expect(pop).toHaveCount(0);
-}
-
-const top_alert = (page: Page) => page.locator('ion-alert').last();
-
 async function expect_alert(page: Page, kind: string, header: string, message: string): Promise<void> {
   const alert = top_alert(page);
   await expect(alert).toHaveClass(new RegExp(`alert-${kind}`));
@@ -140,106 +124,14 @@ async function expect_alert(page: Page, kind: string, header: string, message: s
   await expect(alert.locator('.alert-message')).toContainText(message);
 }
 
-async function close_alert(page: Page): Promise<void> {
-  await top_alert(page).locator('button.alert-button').first().click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
 const value_of = (page: Page, selector: string) =>
   page.locator(selector).evaluate((el) => String((el as HTMLInputElement).value ?? ''));
 
-// ---- the search form, for the opening from a result card ----
-
-async function choose_point(page: Page, text: string): Promise<void> {
-  await page.locator('#pickup-location-select-02').click();
-  const picker = page.locator('.places_wrap');
-  const pop = page.locator('ion-popover.select-popover');
-  await expect(picker.or(pop).first()).toBeVisible();
-  await page.waitForTimeout(250);
-  if (await picker.count())
-    await picker
-      .locator('.themaplocfrom', { hasText: exact(text) })
-      .first()
-      .click();
-  else
-    await pop
-      .locator('ion-radio', { hasText: exact(text) })
-      .first()
-      .click();
-  await expect(pop).toHaveCount(0);
-}
-
-async function tap_date(page: Page, iso: string): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    const found = await page.evaluate((want) => {
-      document.querySelectorAll('[data-test-day]').forEach((d) => d.removeAttribute('data-test-day'));
-      const p = (n: number) => String(n).padStart(2, '0');
-      for (const d of document.querySelectorAll<HTMLElement & { dateObj?: Date }>(
-        '.flatpickr-calendar.open .flatpickr-day:not(.prevMonthDay):not(.nextMonthDay)',
-      )) {
-        const o = d.dateObj!;
-        if (`${o.getFullYear()}-${p(o.getMonth() + 1)}-${p(o.getDate())}` === want) {
-          d.setAttribute('data-test-day', '1');
-          return true;
-        }
-      }
-      return false;
-    }, iso);
-    if (found) return page.locator('[data-test-day]').click();
-    await page.locator('.flatpickr-calendar.open .flatpickr-next-month').click();
-  }
-  throw new Error(`no day ${iso} in the calendar`);
-}
-
-async function set_time(
-  page: Page,
-  id: 'pickup-time' | 'dropoff-time',
-  hh: string,
-  mm: string,
-): Promise<void> {
-  await page.locator(`#${id}`).click();
-  const datetime = page.locator('ion-modal.time-sheet.show-modal ion-datetime');
-  await expect(datetime).toBeVisible();
-  await datetime.evaluate(async (el, value) => {
-    const dt = el as HTMLElement & { value: string; confirm(close: boolean): Promise<void> };
-    dt.value = value;
-    await dt.confirm(true);
-  }, `${hh}:${mm}`);
-  await expect(page.locator('ion-modal.time-sheet.show-modal')).toHaveCount(0);
-}
-
+/** The seeded customer's search at Athens, its results drawn, with the cost replies counted. */
 async function search_from_results(page: Page): Promise<void> {
   count_cost_replies(page);
-  await page.clock.install({ time: T0 });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('vlm-test-seeded')) return;
-    sessionStorage.setItem('vlm-test-seeded', '1');
-    localStorage.setItem('CapacitorStorage.user', '1001');
-  });
-  await page.goto('/');
-  await page.locator('ion-app #mainroute').waitFor({ state: 'attached' });
-  const tab = page.locator('#tab-button-search');
-  for (let i = 0; i < 12 && !(await tab.isVisible()); i++) {
-    await page.clock.fastForward(1000);
-    await page.waitForTimeout(100);
-  }
-  await page.clock.fastForward(800);
-  await tab.click();
-  await expect(page.locator('form.availsearchform')).toBeVisible();
-  await choose(page, '#country', 'Ελλάδα');
-  await choose(page, '#pickup-location-select-01', 'Αθήνα');
-  await page.locator('#pickup-time-hour-input').click();
-  await expect(page.locator('.flatpickr-calendar.open')).toBeVisible();
-  await tap_date(page, day(3));
-  await tap_date(page, day(7));
-  await page.locator('.flatpickr-calendar.open .flatpickr-confirm').click();
-  await expect(page.locator('.flatpickr-calendar.open')).toHaveCount(0);
-  await set_time(page, 'pickup-time', '10', '30');
-  await set_time(page, 'dropoff-time', '12', '45');
-  // the point last: closing the place picker takes the time sheets out of the page
-  await choose_point(page, 'Velmora Σύνταγμα');
-  await page.locator('#search_button').click();
-  await expect(page.locator('#results_wrap .searchitem').first()).toBeVisible();
+  await open_search(page);
+  await search_athens(page);
 }
 
 test.describe('checkout', () => {
@@ -297,10 +189,7 @@ test.describe('checkout', () => {
     page,
     company,
   }) => {
-    const reply = await avail(company);
-    const car = reply.data.cars.find((c) => !c.on_request && price_of(reply, c.id).klm_fee === 0)!;
-    const p = price_of(reply, car.id);
-    await open_at_route(page, reply, car.id);
+    const { reply, car, price: p } = await open_car(page, company, without_guarantee);
     const co = page.locator('#checkoutpage');
 
     await expect(co.locator('.ch-name')).toHaveText(car.name);
@@ -348,26 +237,14 @@ test.describe('checkout', () => {
     page,
     company,
   }) => {
-    const reply = await avail(company);
-    const car = reply.data.cars.find((c) => !c.on_request && price_of(reply, c.id).klm_fee === 0)!;
-    const p = price_of(reply, car.id);
-    await open_at_route(page, reply, car.id);
+    const { reply, price: p } = await open_car(page, company, without_guarantee);
     const co = page.locator('#checkoutpage');
     // before the first reply the total is the app price
     await expect(co.locator('.floater_total')).toHaveText(money(p.App_Retail));
     await costs_drawn(page, company, 1);
     const first = last_costs(company);
     expect(first.slice(0, 28).map(([k]) => k)).toEqual([
-      'delivery_from_lat',
-      'delivery_from_lon',
-      'delivery_from_address',
-      'delivery_from_city',
-      'delivery_from_tk',
-      'delivery_to_lat',
-      'delivery_to_lon',
-      'delivery_to_address',
-      'delivery_to_city',
-      'delivery_to_tk',
+      ...DELIVERY_FIELDS,
       'extra-id-58',
       'extra-id-10',
       'extra-id-3',
@@ -451,9 +328,7 @@ test.describe('checkout', () => {
   });
 
   test('a coupon accepted, entered again, refused, and chosen from the list', async ({ page, company }) => {
-    const reply = await avail(company);
-    const car = reply.data.cars.find((c) => !c.on_request && price_of(reply, c.id).App_Retail >= 100)!;
-    await open_at_route(page, reply, car.id);
+    await open_car(page, company, (c, q) => !c.on_request && q.App_Retail >= 100);
     const co = page.locator('#checkoutpage');
     await costs_drawn(page, company, 1);
 
@@ -502,9 +377,7 @@ test.describe('checkout', () => {
   });
 
   test('an empty coupon code sends nothing and updates the costs 300 ms later', async ({ page, company }) => {
-    const reply = await avail(company);
-    const car = reply.data.cars.find((c) => !c.on_request)!;
-    await open_at_route(page, reply, car.id);
+    await open_car(page, company, (c) => !c.on_request);
     await costs_drawn(page, company, 1);
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
@@ -522,9 +395,7 @@ test.describe('checkout', () => {
     page,
     company,
   }) => {
-    const reply = await avail(company);
-    const car = reply.data.cars.find((c) => !c.on_request)!;
-    await open_at_route(page, reply, car.id);
+    await open_car(page, company, (c) => !c.on_request);
     const co = page.locator('#checkoutpage');
     await costs_drawn(page, company, 1);
     await co.locator('#checkout_voucher_card .coupon_voucher_header_styling').click();
@@ -573,9 +444,7 @@ test.describe('checkout', () => {
   });
 
   test('an invoice without a company is stopped by the required check', async ({ page, company }) => {
-    const reply = await avail(company);
-    const car = reply.data.cars.find((c) => !c.on_request)!;
-    await open_at_route(page, reply, car.id);
+    await open_car(page, company, (c) => !c.on_request);
     const co = page.locator('#checkoutpage');
     await costs_drawn(page, company, 1);
     await choose(page, '#checkoutpage #invoicetype', cat('invoice'));
@@ -603,9 +472,7 @@ test.describe('checkout', () => {
     page,
     company,
   }) => {
-    const reply = await avail(company);
-    const guaranteed = reply.data.cars.find((c) => !c.on_request && price_of(reply, c.id).klm_fee > 0)!;
-    await open_at_route(page, reply, guaranteed.id);
+    const { reply } = await open_car(page, company, (c, q) => !c.on_request && q.klm_fee > 0);
     const toggle = page.locator('#checkoutpage #extra-id-58');
     await expect(toggle).toHaveJSProperty('disabled', true);
     await expect(toggle).toHaveJSProperty('checked', true);

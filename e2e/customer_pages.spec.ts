@@ -1,92 +1,18 @@
 // The notifications, care and coupons pages in a browser against the local company: the server's
 // notifications and the pushes received, the care tiles in the in-app browser, the coupon cards.
 // Timers run on Playwright's clock, paused once the app is up and moved on by the tests.
-import { mkdirSync } from 'node:fs';
-import type { Page, Request } from '@playwright/test';
-import type { Company } from '../local-company/server.js';
-import { expect, test } from './fixtures.js';
+import type { Page } from '@playwright/test';
+import { expect, T0, test } from './fixtures.js';
+import { app_fields as sent } from './helpers/company.js';
+import { stored } from './helpers/device.js';
+import { load_home_then_pause, load_then_pause, run, until, visible } from './helpers/page_clock.js';
+import { screenshot } from './helpers/screens.js';
 
-const T0 = new Date('2026-12-26T10:00:00');
 test.use({ companyOptions: { now: () => T0 } });
-
-// ---- clock and requests (the company answers in real time, the page's timers run on the test's clock)
-
-const in_flight = new WeakMap<Page, Set<Request>>();
-
-function track_requests(page: Page): void {
-  if (in_flight.has(page)) return;
-  const open = new Set<Request>();
-  in_flight.set(page, open);
-  page.on('request', (r) => open.add(r));
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-}
-
-async function replies_in(page: Page): Promise<void> {
-  const open = in_flight.get(page);
-  if (!open) return;
-  await expect.poll(() => open.size, { intervals: [10, 20, 50] }).toBe(0);
-}
-
-async function run(page: Page, ms: number, step = 100): Promise<void> {
-  for (let left = ms; left > 0; left -= step) {
-    await replies_in(page);
-    await page.clock.runFor(Math.min(step, left));
-  }
-  await replies_in(page);
-}
-
-async function until(page: Page, check: () => Promise<boolean>, max_ms = 3000): Promise<void> {
-  for (let spent = 0; spent <= max_ms; spent += 50) {
-    await replies_in(page);
-    if (await check()) return;
-    await page.clock.runFor(50);
-  }
-  throw new Error('condition not reached on the clock');
-}
-
-const visible = (page: Page, selector: string) => () => page.locator(selector).first().isVisible();
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
-const sent = (company: Company, action: string) =>
-  company.requests
-    .filter((r) => r.kind === 'app' && r.action === action)
-    .map((r) => Object.fromEntries(r.fields));
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync('e2e/screens', { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `e2e/screens/${name}.png` });
-}
-
-/** Stored user and language before the first load; the clock runs until `ready` is visible, then pauses. */
-async function start(
-  page: Page,
-  path: string,
-  user: string,
-  lang: string | null,
-  ready: string,
-): Promise<void> {
-  track_requests(page);
-  await page.clock.install({ time: T0 });
-  await page.addInitScript(
-    ([u, l]) => {
-      if (sessionStorage.getItem('vlm-test-seeded')) return;
-      sessionStorage.setItem('vlm-test-seeded', '1');
-      localStorage.setItem('CapacitorStorage.user', u);
-      if (l) localStorage.setItem('CapacitorStorage.langU', JSON.stringify(l));
-    },
-    [user, lang] as const,
-  );
-  await page.goto(path);
-  await expect(page.locator(ready).first()).toBeVisible({ timeout: 20_000 });
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-  await run(page, 200);
-}
 
 /** The home shell on the rentals tab (its list loaded), then a tap on another tab. */
 async function open_tab(page: Page, tab: 'notifications' | 'care', user: string, lang: string | null = null) {
-  await start(page, '/', user, lang, '#page-rentals .new_rentals_list :is(.rentalitem, .no-bookings)');
+  await load_home_then_pause(page, user, lang);
   await page.locator(`#tab-button-${tab}`).click();
   await until(page, visible(page, `#page-${tab}`));
 }
@@ -142,7 +68,7 @@ test.describe('notifications', () => {
   test('no notifications: the empty text in English, and a push received is listed below it', async ({
     page,
   }) => {
-    await start(page, '/', '1002', 'en', '#page-rentals .no-bookings');
+    await load_then_pause(page, '/', '1002', 'en', '#page-rentals .no-bookings');
     await page.evaluate(() =>
       window.vlm_controls!.push.emit({ title: 'Happy new year', body: 'From Velmora' }),
     );
@@ -250,7 +176,7 @@ test.describe('coupons page', () => {
     page,
     company,
   }) => {
-    await start(page, '/coupons_page', '1001', 'en', '#page-coupons_page');
+    await load_then_pause(page, '/coupons_page', '1001', 'en', '#page-coupons_page');
     await until(page, async () => (await cards(page).count()) > 0);
     await expect(page.locator('#page-coupons_page .steps-title')).toHaveText('Active coupons');
     expect(sent(company, 'get_coupons')).toEqual([expect.not.objectContaining({ total: expect.anything() })]);
@@ -268,7 +194,7 @@ test.describe('coupons page', () => {
   });
 
   test('no coupons: the not-found block with its text in English', async ({ page }) => {
-    await start(page, '/coupons_page', '1002', 'en', '#page-coupons_page');
+    await load_then_pause(page, '/coupons_page', '1002', 'en', '#page-coupons_page');
     await until(page, visible(page, '#page-coupons_page .no-coupons-found-container'));
     await expect(page.locator('#page-coupons_page .no-coupons-found-container .translation')).toHaveText(
       'You have no active coupons!',
@@ -282,7 +208,7 @@ test.describe('coupons page', () => {
     company,
   }) => {
     company.faults.set('app:get_coupons', { status500: true });
-    await start(page, '/coupons_page', '1001', 'en', '#page-coupons_page');
+    await load_then_pause(page, '/coupons_page', '1001', 'en', '#page-coupons_page');
     await until(page, visible(page, 'ion-alert .alert-title'));
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Network error');
     await expect(page.locator('#page-coupons_page ion-spinner')).toBeVisible();

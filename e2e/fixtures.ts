@@ -6,6 +6,9 @@ import { start_company, type Company, type CompanyOptions } from '../local-compa
 /** Folder of the built app the tests run against (E2E_DIST_DIR changes it). */
 export const dist_dir = process.env.E2E_DIST_DIR || 'dist';
 
+/** Saturday 26 December 2026, 10:00 local time: where the tests' clocks and companies start. */
+export const T0 = new Date(2026, 11, 26, 10, 0);
+
 interface Fixtures {
   /** Extra options of the test's company, e.g. test.use({ companyOptions: { now: () => new Date(...) } }). */
   companyOptions: Partial<CompanyOptions>;
@@ -39,10 +42,7 @@ export const test = base.extend<Fixtures>({
 export { expect };
 
 /** Installs Playwright's clock paused at a fixed local time, so a test moves time only by itself. */
-export async function paused_clock(
-  page: import('@playwright/test').Page,
-  at: Date = new Date('2026-12-26T10:00:00'),
-): Promise<void> {
+export async function paused_clock(page: import('@playwright/test').Page, at: Date = T0): Promise<void> {
   await page.clock.install({ time: at });
   await page.clock.pauseAt(at);
 }

@@ -2,11 +2,12 @@
 // side menu, home tab shell, debug card, back button, connection watch and keyboard rule.
 // Timers run on Playwright's clock, paused at load and moved on by the tests.
 import { mkdirSync } from 'node:fs';
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
-import { expect, test } from './fixtures.js';
+import { expect, T0, test } from './fixtures.js';
+import { seed_first_load, stored } from './helpers/device.js';
+import { hold_request, run as run_clock, track_requests, until, visible } from './helpers/page_clock.js';
 
-const T0 = new Date('2026-12-26T10:00:00');
 const CUSTOMER = { id: '1001', initials: 'ΓΠ', name: 'Γιώργος Παπαδόπουλος', mail: 'giorgos@example.gr' };
 const REFERENCE_ACTIONS = [
   'photos',
@@ -21,29 +22,6 @@ const REFERENCE_ACTIONS = [
   'today_min',
 ];
 
-// Requests of the page still running, so that the clock moves on only once the replies are in: the
-// company answers in real time, the page's timers run on the test's clock.
-const in_flight = new WeakMap<Page, Set<Request>>();
-/** Requests the tests hold on purpose, left out of the waiting. */
-const held_requests = new WeakSet<Request>();
-
-function track_requests(page: Page): void {
-  if (in_flight.has(page)) return;
-  const open = new Set<Request>();
-  in_flight.set(page, open);
-  page.on('request', (r) => open.add(r));
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-}
-
-async function replies_in(page: Page): Promise<void> {
-  const open = in_flight.get(page);
-  if (!open) return;
-  await expect
-    .poll(() => [...open].filter((r) => !held_requests.has(r)).length, { intervals: [10, 20, 50] })
-    .toBe(0);
-}
-
 /**
  * Loads the app; `user` is the stored user of the first load (null: none). The clock flows until the
  * start-up's document-ready tasks have sent the reference requests, then it is paused: the tests move
@@ -52,24 +30,17 @@ async function replies_in(page: Page): Promise<void> {
 async function boot(page: Page, path: string, user: string | null, lang?: string): Promise<void> {
   track_requests(page);
   await page.clock.install({ time: T0 });
-  await page.addInitScript(
-    ([u, l]) => {
-      // The moment of the frame's first render: the frame's outlet enters the page.
-      const w = window as unknown as { vlm_first_render?: number };
-      new MutationObserver((_changes, observer) => {
-        if (w.vlm_first_render === undefined && document.getElementById('mainroute')) {
-          w.vlm_first_render = Date.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-      // Only the first document of the test is seeded: reloads see what the app left in storage.
-      if (sessionStorage.getItem('vlm-test-seeded')) return;
-      sessionStorage.setItem('vlm-test-seeded', '1');
-      if (u !== null) localStorage.setItem('CapacitorStorage.user', u);
-      if (l) localStorage.setItem('CapacitorStorage.langU', JSON.stringify(l));
-    },
-    [user, lang ?? null] as const,
-  );
+  await page.addInitScript(() => {
+    // The moment of the frame's first render: the frame's outlet enters the page.
+    const w = window as unknown as { vlm_first_render?: number };
+    new MutationObserver((_changes, observer) => {
+      if (w.vlm_first_render === undefined && document.getElementById('mainroute')) {
+        w.vlm_first_render = Date.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await seed_first_load(page, { user, langU: lang ? JSON.stringify(lang) : null });
   await page.goto(path);
   await rendered(page);
   await expect
@@ -109,28 +80,8 @@ async function rendered(page: Page): Promise<void> {
   await page.locator('ion-app #mainroute').waitFor({ state: 'attached' });
 }
 
-/** Moves the clock on in steps, so that replies, promises and transitions settle between timers. */
-async function run(page: Page, ms: number, step = 250): Promise<void> {
-  for (let left = ms; left > 0; left -= step) {
-    await replies_in(page);
-    await page.clock.runFor(Math.min(step, left));
-  }
-  await replies_in(page);
-}
-
-/** Moves the clock on in 50 ms steps until the check holds (at most `max_ms`); the time it took. */
-async function until(page: Page, check: () => Promise<boolean>, max_ms = 3000): Promise<number> {
-  for (let spent = 0; spent <= max_ms; spent += 50) {
-    await replies_in(page);
-    if (await check()) return spent;
-    await page.clock.runFor(50);
-  }
-  throw new Error('condition not reached on the clock');
-}
-
-const visible = (page: Page, selector: string) => () => page.locator(selector).first().isVisible();
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+/** Moves the clock on in 250 ms steps, so that replies, promises and transitions settle between timers. */
+const run = (page: Page, ms: number) => run_clock(page, ms, 250);
 const path_of = (page: Page) => new URL(page.url()).pathname;
 
 const sent = (company: Company, action: string) =>
@@ -333,7 +284,7 @@ test.describe('readiness', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/ajp/app.ashx', async (route: Route) => {
       if (/(^|&)action=places(&|$)/.test(route.request().postData() ?? '')) {
-        held_requests.add(route.request());
+        hold_request(route.request());
         await held;
       }
       await route.fallback();

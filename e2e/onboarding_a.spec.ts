@@ -2,7 +2,6 @@
 // gate, impossible dates, countries that are not offered, the continue alert, the guest entry), the
 // mobile number and the e-mail address with their one-time codes (read from the company's log), the
 // resend countdown under Playwright's clock, and the password, which stays out of storage and console.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
   close_alert,
@@ -10,16 +9,17 @@ import {
   device_storage,
   expect_alert,
   expect_no_secrets,
+  frame_settled,
   preset_storage,
   top_alert,
 } from './account_helpers.js';
+import type { Company } from '../local-company/server.js';
 import { expect, test } from './fixtures.js';
+import { catalogue_text } from './helpers/catalogue.js';
+import { requests_of } from './helpers/company.js';
 
-const catalogue = JSON.parse(
-  readFileSync(new URL('../src/i18n/catalogue.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
 /** A catalogue text in Greek, the language of a device with nothing stored. */
-const el = (key: string): string => catalogue[`${key}_el`];
+const el = (key: string): string => catalogue_text(key);
 
 const STEP1 = '#page-country_age_verif';
 const MOBILE = '#page-mobile_verif';
@@ -27,8 +27,6 @@ const EMAIL = '#page-email_verif';
 const PASSWORD = '#page-password_verif';
 const THIS_YEAR = new Date().getFullYear();
 
-type Company = { codes: string[]; requests: { kind: string; action: string; fields: [string, string][] }[] };
-const requests_of = (company: Company, path: string) => company.requests.filter((r) => r.action === path);
 const stored_record = async (page: Page) =>
   JSON.parse((await device_storage(page)).new_user_credentials ?? 'null');
 
@@ -40,13 +38,7 @@ const stored_record = async (page: Page) =>
 async function open_step1(page: Page): Promise<void> {
   await page.goto('/country_age_verif');
   await expect(page.locator(`${STEP1} #country_age_confirm`)).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(
-    () =>
-      performance.now() > 5600 &&
-      !!(window as { vlm_state?: { ref: { places?: unknown } } }).vlm_state?.ref.places,
-    null,
-    { timeout: 20_000 },
-  );
+  await frame_settled(page);
 }
 
 async function choose_residence(page: Page, name: string): Promise<void> {

@@ -2,7 +2,6 @@
 // picked from the suggestions, a wrong tax number refused, the account created with the password kept
 // in memory (never in storage or the console); the company looked up by tax number and sent, or added
 // later; the consents sent and the terms link opening the in-app browser once rewritten in English.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
   close_alert,
@@ -13,24 +12,14 @@ import {
   preset_storage,
 } from './account_helpers.js';
 import { verify_password } from '../local-company/passwords.js';
+import type { Company } from '../local-company/server.js';
 import { expect, test } from './fixtures.js';
+import { catalogue_text } from './helpers/catalogue.js';
+import { requests_of } from './helpers/company.js';
 
-const catalogue = JSON.parse(
-  readFileSync(new URL('../src/i18n/catalogue.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
-const el = (key: string): string => catalogue[`${key}_el`];
-const en = (key: string): string => catalogue[`${key}_en`];
+const el = (key: string): string => catalogue_text(key);
+const en = (key: string): string => catalogue_text(key, 'en');
 
-type Company = {
-  db: {
-    prepare(sql: string): {
-      run(...a: unknown[]): { lastInsertRowid: number | bigint };
-      get(...a: unknown[]): unknown;
-    };
-  };
-  requests: { kind: string; action: string; fields: [string, string][] }[];
-};
-const requests_of = (company: Company, path: string) => company.requests.filter((r) => r.action === path);
 const fields_of = (r: { fields: [string, string][] }) => Object.fromEntries(r.fields);
 
 const PERSONAL = '#page-personal_info_verif';
@@ -67,7 +56,7 @@ test.describe('personal details step', () => {
   }) => {
     const lines = console_lines(page);
     // The mobile number and the address were confirmed by their codes on the earlier steps.
-    const put = (company as unknown as Company).db.prepare(
+    const put = company.db.prepare(
       'INSERT INTO signup_verified (kind, target, verified_at) VALUES (?, ?, ?)',
     );
     put.run('check-phone', `+30 ${RECORD.phone}`, new Date().toISOString());
@@ -130,7 +119,7 @@ test.describe('personal details step', () => {
 
     await confirm.click();
     await expect(page).toHaveURL(/\/company_invoice_verif$/);
-    const sent = requests_of(company as unknown as Company, 'user/create-account');
+    const sent = requests_of(company, 'user/create-account');
     expect(sent).toHaveLength(1);
     const fields = fields_of(sent[0]);
     expect(fields).toMatchObject({
@@ -152,13 +141,13 @@ test.describe('personal details step', () => {
     expect(JSON.parse(stored.new_user_credentials)).toMatchObject({ firstname: 'MARIA', city: 'ATHINA' });
     await expect_no_secrets(page, lines, [PASSWORD]);
     // The company keeps the sign-up record for a resumed sign-up, without the password.
-    const kept = (company as unknown as Company).db
+    const kept = company.db
       .prepare('SELECT snapshot FROM signup_snapshots WHERE user_id = ?')
       .get(Number(stored.new_user_id)) as { snapshot: string };
     expect(JSON.parse(kept.snapshot)).toMatchObject({ firstname: 'MARIA', afm: '094014201' });
     expect(kept.snapshot).not.toContain(PASSWORD);
     // The account was created with the password typed on the password step.
-    const user = (company as unknown as Company).db
+    const user = company.db
       .prepare('SELECT password_hash, registration_status FROM users WHERE id = ?')
       .get(Number(stored.new_user_id)) as { password_hash: string; registration_status: string };
     expect(user.registration_status).toBe('INCOMPLETE');
@@ -202,7 +191,7 @@ test.describe('address map of the personal details step', () => {
 
 test.describe('company invoice step', () => {
   test('the company looked up by tax number and sent with the record', async ({ page, company }) => {
-    const id = seed_account(company as unknown as Company);
+    const id = seed_account(company);
     await preset_storage(page, {
       new_user_credentials: { ...RECORD, afm_country: 'EL', afm: '094014201' },
       new_user_id: id,
@@ -226,7 +215,7 @@ test.describe('company invoice step', () => {
     await ion_input(page, COMPANY, 'company_info_email').fill('invoices@example.com');
     await confirm.click();
     await expect(page).toHaveURL(/\/first_step_complete_verif$/);
-    const sent = requests_of(company as unknown as Company, 'user/create-company-account');
+    const sent = requests_of(company, 'user/create-company-account');
     expect(sent).toHaveLength(1);
     const fields = fields_of(sent[0]);
     expect(fields).toMatchObject({
@@ -250,7 +239,7 @@ test.describe('company invoice step', () => {
     await close_alert(page);
     await page.locator(`${COMPANY} #add_later_btn`).click();
     await expect(page).toHaveURL(/\/first_step_complete_verif$/);
-    expect(requests_of(company as unknown as Company, 'user/create-company-account')).toHaveLength(0);
+    expect(requests_of(company, 'user/create-company-account')).toHaveLength(0);
     const stored = await device_storage(page);
     expect(JSON.parse(stored.continue_registration)).toBe('/first_step_complete_verif');
     expect(JSON.parse(stored.new_user_credentials)).toEqual(RECORD);
@@ -262,7 +251,7 @@ test.describe('first-step-complete and consent steps', () => {
     page,
     company,
   }) => {
-    const id = seed_account(company as unknown as Company);
+    const id = seed_account(company);
     await preset_storage(page, { new_user_credentials: RECORD, new_user_id: id, langU: 'en' });
     await page.goto('/first_step_complete_verif');
     await expect(page.locator(`${FIRST} .congrats`)).toHaveText(en('congrats'), { timeout: 15_000 });
@@ -285,13 +274,13 @@ test.describe('first-step-complete and consent steps', () => {
     await next.click();
     await expect_alert(page, en('alert-warning'), en('alert-warning-fields-gdpr'));
     await close_alert(page);
-    expect(requests_of(company as unknown as Company, 'user/gdpr-newsletter')).toHaveLength(0);
+    expect(requests_of(company, 'user/gdpr-newsletter')).toHaveLength(0);
 
     await page.locator(`${CONSENT} #gdpr_checkbox`).click();
     await page.locator(`${CONSENT} #newsletter_checkbox`).click();
     await next.click();
     await expect(page).toHaveURL(/\/id_verif$/);
-    const sent = requests_of(company as unknown as Company, 'user/gdpr-newsletter');
+    const sent = requests_of(company, 'user/gdpr-newsletter');
     expect(sent.map(fields_of)).toEqual([{ error_lang: 'en', user_id: String(id), flag: '0' }]);
     expect(JSON.parse((await device_storage(page)).continue_registration)).toBe('/id_verif');
   });

@@ -3,7 +3,14 @@
 // without verification, the driving licence, the proof of residence, and the last step's confetti,
 // logo and guest entry.
 import type { Page } from '@playwright/test';
-import { close_alert, device_storage, expect_alert, preset_storage, top_alert } from './account_helpers.js';
+import {
+  close_alert,
+  device_storage,
+  expect_alert,
+  frame_settled,
+  preset_storage,
+  top_alert,
+} from './account_helpers.js';
 import { expect, test } from './fixtures.js';
 
 const ID = '#page-id_verif';
@@ -81,13 +88,7 @@ async function open_step(page: Page, path: string, country: string, ready: strin
   });
   await page.goto(path);
   await expect(page.locator(ready)).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(
-    () =>
-      performance.now() > 5600 &&
-      !!(window as { vlm_state?: { ref: { places?: unknown } } }).vlm_state?.ref.places,
-    null,
-    { timeout: 20_000 },
-  );
+  await frame_settled(page);
 }
 
 async function choose_type(page: Page, text: string): Promise<void> {

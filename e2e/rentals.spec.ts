@@ -1,91 +1,15 @@
 // My rentals in a browser against the local company: the two lists grouped by status, the status
 // filter, the details overlay with its voucher, payment and requests, and the guest bar.
 // Timers run on Playwright's clock, paused at load and moved on by the tests.
-import { mkdirSync } from 'node:fs';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
-import { expect, test } from './fixtures.js';
+import { expect, T0, test } from './fixtures.js';
+import { app_fields as sent } from './helpers/company.js';
+import { stored } from './helpers/device.js';
+import { load_home_then_pause as open_rentals, run, until, visible } from './helpers/page_clock.js';
+import { screenshot } from './helpers/screens.js';
 
-const T0 = new Date('2026-12-26T10:00:00');
 test.use({ companyOptions: { now: () => T0 } });
-
-// ---- clock and requests (the company answers in real time, the page's timers run on the test's clock)
-
-const in_flight = new WeakMap<Page, Set<Request>>();
-
-function track_requests(page: Page): void {
-  if (in_flight.has(page)) return;
-  const open = new Set<Request>();
-  in_flight.set(page, open);
-  page.on('request', (r) => open.add(r));
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-}
-
-async function replies_in(page: Page): Promise<void> {
-  const open = in_flight.get(page);
-  if (!open) return;
-  await expect.poll(() => open.size, { intervals: [10, 20, 50] }).toBe(0);
-}
-
-async function run(page: Page, ms: number, step = 100): Promise<void> {
-  for (let left = ms; left > 0; left -= step) {
-    await replies_in(page);
-    await page.clock.runFor(Math.min(step, left));
-  }
-  await replies_in(page);
-}
-
-/** Moves the clock on in 50 ms steps until the check holds. */
-async function until(page: Page, check: () => Promise<boolean>, max_ms = 3000): Promise<void> {
-  for (let spent = 0; spent <= max_ms; spent += 50) {
-    await replies_in(page);
-    if (await check()) return;
-    await page.clock.runFor(50);
-  }
-  throw new Error('condition not reached on the clock');
-}
-
-const visible = (page: Page, selector: string) => () => page.locator(selector).first().isVisible();
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
-const sent = (company: Company, action: string) =>
-  company.requests
-    .filter((r) => r.kind === 'app' && r.action === action)
-    .map((r) => Object.fromEntries(r.fields));
-
-/**
- * Loads the app at "/" with a stored user and language on a clock that runs, waits for the rentals
- * tab and its lists, then pauses the clock: from there on the test moves time.
- */
-async function open_rentals(page: Page, user: string, lang?: string): Promise<void> {
-  track_requests(page);
-  await page.clock.install({ time: T0 });
-  await page.addInitScript(
-    ([u, l]) => {
-      if (sessionStorage.getItem('vlm-test-seeded')) return;
-      sessionStorage.setItem('vlm-test-seeded', '1');
-      localStorage.setItem('CapacitorStorage.user', u);
-      if (l) localStorage.setItem('CapacitorStorage.langU', JSON.stringify(l));
-    },
-    [user, lang ?? null] as const,
-  );
-  await page.goto('/');
-  await expect(
-    page.locator('#page-rentals .new_rentals_list :is(.rentalitem, .no-bookings)').first(),
-  ).toBeVisible({
-    timeout: 20_000,
-  });
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-  await run(page, 200);
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync('e2e/screens', { recursive: true });
-  // Fades are style transitions, which run in real time.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `e2e/screens/${name}.png` });
-}
 
 const upcoming = (page: Page) => page.locator('#page-rentals .new_rentals_list');
 const history = (page: Page) => page.locator('#page-rentals .rental_history_list');

@@ -1,41 +1,30 @@
 // The search tab in a browser against the local company: the form and its rules, the date-range
 // picker, the availability request and the result cards, the filters, and failed searches.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
-import { expect, test } from './fixtures.js';
+import { close_alert } from './account_helpers.js';
+import { expect, T0, test } from './fixtures.js';
+import { catalogue_text as cat } from './helpers/catalogue.js';
+import {
+  calendar,
+  choose,
+  day,
+  DELIVERY_FIELDS,
+  exact,
+  open_search as open_search_tab,
+  pick_range,
+  tap_date,
+} from './helpers/search_form.js';
 
 // Saturday 26 December 2026, 10:00: today's first pick-up hour is 11.
-const T0 = new Date(2026, 11, 26, 10, 0);
 test.use({ companyOptions: { now: () => T0 } });
 
-const CATALOGUE = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../src/i18n/catalogue.json'), 'utf8'),
-) as Record<string, string>;
-const cat = (key: string, lang = 'el') => CATALOGUE[`${key}_${lang}`] ?? '';
-
 const pad = (n: number) => String(n).padStart(2, '0');
-/** The local calendar date `days` after T0. */
-function day(days: number): string {
-  const d = new Date(T0);
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 /** A sum as the cards print it. */
 const sum = (n: number) => `${Math.round(n * 100) / 100} €`;
 
 const AVAIL_FIELDS = [
-  'delivery_from_lat',
-  'delivery_from_lon',
-  'delivery_from_address',
-  'delivery_from_city',
-  'delivery_from_tk',
-  'delivery_to_lat',
-  'delivery_to_lon',
-  'delivery_to_address',
-  'delivery_to_city',
-  'delivery_to_tk',
+  ...DELIVERY_FIELDS,
   'country',
   'pickup-location-select-01',
   'pickup-location-select-02',
@@ -71,44 +60,10 @@ interface Reply {
   } | null;
 }
 
-/** Loads the app as a guest (or `user`) with the clock at T0, and opens the search tab. */
+/** Loads the app as a guest (or `user`) with the clock at T0, and opens the search tab on its empty message. */
 async function open_search(page: Page, opts: { user?: string; lang?: string } = {}): Promise<void> {
-  await page.clock.install({ time: T0 });
-  await page.addInitScript(
-    ([u, l]) => {
-      if (sessionStorage.getItem('vlm-test-seeded')) return;
-      sessionStorage.setItem('vlm-test-seeded', '1');
-      localStorage.setItem('CapacitorStorage.user', u);
-      if (l) localStorage.setItem('CapacitorStorage.langU', JSON.stringify(l));
-    },
-    [opts.user ?? '0', opts.lang ?? null] as const,
-  );
-  await page.goto('/');
-  await page.locator('ion-app #mainroute').waitFor({ state: 'attached' });
-  // The frame waits for the places list at its checks every 5 seconds; the shell then picks a tab.
-  const tab = page.locator('#tab-button-search');
-  for (let i = 0; i < 12 && !(await tab.isVisible()); i++) {
-    await page.clock.fastForward(1000);
-    await page.waitForTimeout(100);
-  }
-  await expect(tab).toBeVisible();
-  await page.clock.fastForward(800);
-  await page.locator('#tab-button-search').click();
-  await expect(page.locator('form.availsearchform')).toBeVisible();
+  await open_search_tab(page, opts.user ?? '0', opts.lang);
   await expect(page.locator('.empty_wrap_inside_div')).toBeVisible();
-}
-
-const exact = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-
-/** Picks an option of one of the form's selects in its popover. */
-async function choose(page: Page, select: string, text: string): Promise<void> {
-  await page.locator(select).click();
-  const pop = page.locator('ion-popover.select-popover');
-  await pop
-    .locator('ion-radio', { hasText: exact(text) })
-    .first()
-    .click();
-  await expect(pop).toHaveCount(0);
 }
 
 /** Picks a service point of a side, in the place picker when it opens, else in the select's own list. */
@@ -144,44 +99,6 @@ async function set_point_value(page: Page, side: 'pickup' | 'dropoff', id: strin
     (el as HTMLElement & { value: string }).value = v;
     el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: v }, bubbles: true }));
   }, id);
-}
-
-const calendar = (page: Page) => page.locator('.flatpickr-calendar.open');
-
-/** Taps a date of the open calendar, moving on to later months as needed. */
-async function tap_date(page: Page, iso: string): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    const found = await page.evaluate((want) => {
-      document.querySelectorAll('[data-test-day]').forEach((d) => d.removeAttribute('data-test-day'));
-      const days = document.querySelectorAll<HTMLElement & { dateObj?: Date }>(
-        '.flatpickr-calendar.open .flatpickr-day:not(.prevMonthDay):not(.nextMonthDay)',
-      );
-      const p = (n: number) => String(n).padStart(2, '0');
-      for (const d of days) {
-        const o = d.dateObj!;
-        if (`${o.getFullYear()}-${p(o.getMonth() + 1)}-${p(o.getDate())}` === want) {
-          d.setAttribute('data-test-day', '1');
-          return true;
-        }
-      }
-      return false;
-    }, iso);
-    if (found) {
-      await page.locator('[data-test-day]').click();
-      return;
-    }
-    await calendar(page).locator('.flatpickr-next-month').click();
-  }
-  throw new Error(`no day ${iso} in the calendar`);
-}
-
-async function pick_range(page: Page, from: string, to: string): Promise<void> {
-  await page.locator('#pickup-time-hour-input').click();
-  await expect(calendar(page)).toBeVisible();
-  await tap_date(page, from);
-  await tap_date(page, to);
-  await calendar(page).locator('.flatpickr-confirm').click();
-  await expect(calendar(page)).toHaveCount(0);
 }
 
 const open_sheet = (page: Page) => page.locator('ion-modal.time-sheet.show-modal');
@@ -286,11 +203,6 @@ const visible_ids = (page: Page) =>
     .locator('#results_wrap .searchitem:not(.notvis)')
     .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))));
 const alert_box = (page: Page) => page.locator('ion-alert');
-
-async function close_alert(page: Page): Promise<void> {
-  await alert_box(page).last().locator('button.alert-button').first().click();
-  await expect(alert_box(page)).toHaveCount(0);
-}
 
 async function shot(page: Page, info: TestInfo, name: string, target?: Locator): Promise<void> {
   await page.waitForTimeout(400);

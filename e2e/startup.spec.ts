@@ -78,13 +78,19 @@ test.describe('start-up', () => {
     await page.clock.runFor(90); // 2210 ms
     expect(await remote()).toEqual([]);
     await page.clock.runFor(20); // 2230 ms
-    expect(await remote()).toEqual(['/callus.js', '/maps/api/js', '/maps_util.js', '/ajp/companion.css', '/ajp/companion.js']);
+    expect(await remote()).toEqual([
+      '/callus.js',
+      '/maps/api/js',
+      '/maps_util.js',
+      '/ajp/companion.css',
+      '/ajp/companion.js',
+    ]);
     const maps = await page.locator('#mapsscr').getAttribute('src');
     expect(new URL(maps as string).searchParams.get('libraries')).toBe('places,drawing,geometry');
     await expect(page.locator('#tcx-callus-js')).toHaveCount(1);
     const v = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[src*="companion"], [href*="companion"]')].map(
-        (e) => new URL((e as HTMLScriptElement).src || (e as HTMLLinkElement).href).searchParams.get('v'),
+      [...document.querySelectorAll<HTMLElement>('[src*="companion"], [href*="companion"]')].map((e) =>
+        new URL((e as HTMLScriptElement).src || (e as HTMLLinkElement).href).searchParams.get('v'),
       ),
     );
     expect(v[0]).toMatch(/^\d+$/);
@@ -110,7 +116,13 @@ test.describe('start-up', () => {
       }
     }
     await expect
-      .poll(() => page.evaluate(() => (window as never as { vlm_state: { ref: { places?: unknown[] } } }).vlm_state.ref.places?.length ?? 0))
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as never as { vlm_state: { ref: { places?: unknown[] } } }).vlm_state.ref.places
+              ?.length ?? 0,
+        ),
+      )
       .toBeGreaterThan(0);
   });
 
@@ -131,7 +143,10 @@ test.describe('start-up', () => {
     for (const h of others) expect(h.auth).toBeUndefined();
   });
 
-  test('one failure alert per failed request; busy buttons are reset and enabled again', async ({ page, company }) => {
+  test('one failure alert per failed request; busy buttons are reset and enabled again', async ({
+    page,
+    company,
+  }) => {
     await store(page, { user: 1001, langU: 'en' });
     company.faults.set('app:get_notifications', { status500: true, delay_ms: 300 });
     company.faults.set('app:get_user', { not_json: true, delay_ms: 300 });
@@ -166,13 +181,23 @@ test.describe('start-up', () => {
     await page.goto('/');
     await page.waitForFunction(() => !!window.vlm_controls);
     await expect
-      .poll(() => page.evaluate(() => (window as never as { vlm_state: { get_received_pushes(): string[] } }).vlm_state.get_received_pushes()))
+      .poll(() =>
+        page.evaluate(() =>
+          (
+            window as never as { vlm_state: { get_received_pushes(): string[] } }
+          ).vlm_state.get_received_pushes(),
+        ),
+      )
       .toEqual(['']);
     await page.evaluate(() => window.vlm_controls?.push.emit({ title: '<img src=x onerror=alert(1)>Hi' }));
     const modal = page.locator('ion-modal', { hasText: 'Notifications Action' });
-    await expect(modal.locator('pre')).toHaveText(JSON.stringify({ title: '<img src=x onerror=alert(1)>Hi' }, null, 4));
+    await expect(modal.locator('pre')).toHaveText(
+      JSON.stringify({ title: '<img src=x onerror=alert(1)>Hi' }, null, 4),
+    );
     await expect(modal.locator('pre img')).toHaveCount(0);
-    const pushes = await page.evaluate(() => (window as never as { vlm_state: { get_received_pushes(): string[] } }).vlm_state.get_received_pushes());
+    const pushes = await page.evaluate(() =>
+      (window as never as { vlm_state: { get_received_pushes(): string[] } }).vlm_state.get_received_pushes(),
+    );
     expect(pushes).toHaveLength(2);
   });
 
@@ -191,7 +216,9 @@ test.describe('start-up', () => {
     await page.goto('/');
     const state = () =>
       page.evaluate(() => {
-        const d = (window as never as { vlm_state: { device: { lat?: number; geocode_results?: unknown[] } } }).vlm_state.device;
+        const d = (
+          window as never as { vlm_state: { device: { lat?: number; geocode_results?: unknown[] } } }
+        ).vlm_state.device;
         return { lat: d.lat, results: d.geocode_results?.length };
       });
     await page.clock.runFor(3200);

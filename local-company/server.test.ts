@@ -7,6 +7,7 @@ import { today_min } from './actions/reference.js';
 import { verify_path } from './registry.js';
 import { start_company, type Company } from './server.js';
 import { verify_auth_value } from './settings.js';
+import { start_test_company } from './test_helpers.js';
 
 // Two paths that exercise the one-time codes the way the sign-up and recovery steps will.
 verify_path('test/send-code', ({ fields, issue_code }) => {
@@ -27,13 +28,7 @@ const lines: string[] = [];
 const auth = { 'x-VLM-Authorization': verify_auth_value() };
 
 beforeAll(async () => {
-  company = await start_company({
-    port: 0,
-    db: ':memory:',
-    test: true,
-    distDir: dist,
-    log: (l) => lines.push(l),
-  });
+  company = await start_test_company({ distDir: dist, log: (l) => lines.push(l) });
 });
 afterAll(() => company.close());
 

@@ -1,20 +1,18 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_company, type Company } from '../server.js';
+import type { Company } from '../server.js';
 import { verify_auth_value } from '../settings.js';
+import { app_data, start_test_company } from '../test_helpers.js';
 import { latin_text, search_fields } from './booking.js';
 
 const NOW = new Date(2026, 11, 26, 10, 20);
 const KEY = verify_auth_value();
 
-const dist = mkdtempSync(join(tmpdir(), 'vlm-dist-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-const start = (db = ':memory:') =>
-  start_company({ port: 0, db, test: true, distDir: dist, log: () => undefined, now: () => NOW });
+const start = (db = ':memory:') => start_test_company({ db, now: () => NOW });
 
 let company: Company;
 beforeAll(async () => {
@@ -85,9 +83,7 @@ async function book(
   return (await (await post(c, 'ajp/agents.ashx', fields)).json()) as { data: { response: number } | string };
 }
 
-async function app(c: Company, fields: Record<string, string>): Promise<unknown> {
-  return ((await (await post(c, 'ajp/app.ashx', fields)).json()) as { data: unknown }).data;
-}
+const app = (c: Company, fields: Record<string, string>) => app_data(c, fields);
 
 async function placed(c: Company, over: Record<string, string> = {}): Promise<number> {
   const reply = await book(c, book_fields(await search(c), over));

@@ -1,35 +1,17 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_company, type Company } from '../server.js';
-import { verify_auth_value } from '../settings.js';
+import type { Company } from '../server.js';
+import { app_data, post_verify, start_test_company } from '../test_helpers.js';
 
 const NOW = new Date(2026, 11, 26, 10, 20);
-const dist = mkdtempSync(join(tmpdir(), 'vlm-dist-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html>');
 
 let company: Company;
 beforeAll(async () => {
-  company = await start_company({
-    port: 0,
-    db: ':memory:',
-    test: true,
-    distDir: dist,
-    log: () => undefined,
-    now: () => NOW,
-  });
+  company = await start_test_company({ now: () => NOW });
 });
 afterAll(() => company.close());
 
-async function app<T>(fields: Record<string, string>): Promise<T> {
-  const res = await fetch(`${company.url}ajp/app.ashx`, {
-    method: 'POST',
-    body: new URLSearchParams(fields),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
+const app = <T>(fields: Record<string, string>) => app_data<T>(company, fields);
 
 async function web(fields: Record<string, string>): Promise<string> {
   const res = await fetch(`${company.url}webhandler.ashx`, {
@@ -142,13 +124,7 @@ describe('checkout data', () => {
     );
     expect(await app({ action: 'get_super_cover_total' })).toBe('5.000');
     const info = async (user_id: string) =>
-      (await (
-        await fetch(`${company.url}api/user/userInfo`, {
-          method: 'POST',
-          headers: { 'x-VLM-Authorization': verify_auth_value() },
-          body: new URLSearchParams({ user_id }),
-        })
-      ).json()) as {
+      (await (await post_verify(company, 'user/userInfo', { user_id })).json()) as {
         success: boolean;
         data: Record<string, string> | null;
       };

@@ -1,55 +1,33 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_company, type Company } from '../server.js';
-import { seed_customer_password, verify_auth_value } from '../settings.js';
-
-const dist = mkdtempSync(join(tmpdir(), 'vlm-dist-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html>');
+import type { Company } from '../server.js';
+import { seed_customer_password } from '../settings.js';
+import { app_data, post_verify, start_test_company } from '../test_helpers.js';
 
 let company: Company;
 const lines: string[] = [];
 const PASSWORD = seed_customer_password();
 
 beforeAll(async () => {
-  company = await start_company({
-    port: 0,
-    db: ':memory:',
-    test: true,
-    distDir: dist,
-    log: (l) => lines.push(l),
-  });
+  company = await start_test_company({ log: (l) => lines.push(l) });
 });
 afterAll(() => company.close());
 
 type Reply = Record<string, unknown>;
 
 async function verify(path: string, fields: Record<string, string | number>): Promise<Reply> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${company.url}api/${path}`, {
-    method: 'POST',
-    body,
-    headers: {
-      'x-VLM-Authorization': verify_auth_value(),
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-  });
+  const res = await post_verify(company, path, fields);
   expect(res.status).toBe(200);
   return (await res.json()) as Reply;
 }
 
-async function app(fields: Record<string, string>): Promise<unknown> {
-  const res = await fetch(`${company.url}ajp/app.ashx`, {
-    method: 'POST',
-    body: new URLSearchParams(fields),
-  });
-  return ((await res.json()) as { data: unknown }).data;
-}
+const app = (fields: Record<string, string>) => app_data(company, fields);
 
 const login_email = (email: string, password: string, error_lang = 'el') =>
   verify('user/login', { email, password, error_lang });
+/** The last step of a password recovery: the new password twice (the same, unless told). */
+const change_password = (user_id: number, npass: string, rpass = npass, error_lang = 'el') =>
+  verify('user/change-password', { npass, rpass, user_id, error_lang });
 
 describe('user/login', () => {
   it.each([
@@ -150,14 +128,7 @@ describe('password recovery', () => {
     await verify('user/reset-password', phone);
     const code = company.codes.at(-1)!;
     // no confirmed code yet: the service refuses to change any password
-    expect(
-      await verify('user/change-password', {
-        npass: 'New-pass-2027',
-        rpass: 'New-pass-2027',
-        user_id: 1002,
-        error_lang: 'en',
-      }),
-    ).toMatchObject({
+    expect(await change_password(1002, 'New-pass-2027', 'New-pass-2027', 'en')).toMatchObject({
       success: false,
       error: 'The password reset has expired. Please start again.',
     });
@@ -165,56 +136,11 @@ describe('password recovery', () => {
     // the code is used up
     expect((await verify('user/sms', { ...phone, sms: code })).success).toBe(false);
     // the confirmed code does not open another account
-    expect(
-      (
-        await verify('user/change-password', {
-          npass: 'New-pass-2027',
-          rpass: 'New-pass-2027',
-          user_id: 1001,
-          error_lang: 'el',
-        })
-      ).success,
-    ).toBe(false);
-    expect(
-      (
-        await verify('user/change-password', {
-          npass: 'short',
-          rpass: 'short',
-          user_id: 1002,
-          error_lang: 'el',
-        })
-      ).success,
-    ).toBe(false);
-    expect(
-      (
-        await verify('user/change-password', {
-          npass: 'New-pass-2027',
-          rpass: 'New-pass-2028',
-          user_id: 1002,
-          error_lang: 'el',
-        })
-      ).success,
-    ).toBe(false);
-    expect(
-      await verify('user/change-password', {
-        npass: 'New-pass-2027',
-        rpass: 'New-pass-2027',
-        user_id: 1002,
-        error_lang: 'el',
-      }),
-    ).toMatchObject({
-      success: true,
-    });
-    expect(
-      (
-        await verify('user/change-password', {
-          npass: 'Other-pass-1',
-          rpass: 'Other-pass-1',
-          user_id: 1002,
-          error_lang: 'el',
-        })
-      ).success,
-    ).toBe(false);
+    expect((await change_password(1001, 'New-pass-2027')).success).toBe(false);
+    expect((await change_password(1002, 'short')).success).toBe(false);
+    expect((await change_password(1002, 'New-pass-2027', 'New-pass-2028')).success).toBe(false);
+    expect(await change_password(1002, 'New-pass-2027')).toMatchObject({ success: true });
+    expect((await change_password(1002, 'Other-pass-1')).success).toBe(false);
     expect((await login_email('eleni@example.gr', PASSWORD)).success).toBe(false);
     expect((await login_email('eleni@example.gr', 'New-pass-2027')).success).toBe(true);
     expect((await login_email('giorgos@example.gr', PASSWORD)).success).toBe(true);

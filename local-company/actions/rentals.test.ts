@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_company, type Company } from '../server.js';
+import type { Company } from '../server.js';
+import { app_data, start_test_company } from '../test_helpers.js';
 
 // Saturday 26 December 2026, 10:00 on the server.
 const NOW = new Date(2026, 11, 26, 10, 0);
 
-const dist = mkdtempSync(join(tmpdir(), 'vlm-dist-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-
 let company: Company;
 beforeAll(async () => {
-  company = await start_company({
-    port: 0,
-    db: ':memory:',
-    test: true,
-    distDir: dist,
-    log: () => undefined,
-    now: () => NOW,
-  });
+  company = await start_test_company({ now: () => NOW });
 });
 afterAll(() => company.close());
 
@@ -38,13 +26,7 @@ interface Rental {
   placeto: string;
 }
 
-async function app<T>(fields: Record<string, string>): Promise<T> {
-  const res = await fetch(`${company.url}ajp/app.ashx`, {
-    method: 'POST',
-    body: new URLSearchParams(fields),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
+const app = <T>(fields: Record<string, string>) => app_data<T>(company, fields);
 
 const statuses = (list: Rental[]) => list.map((r) => r.status);
 

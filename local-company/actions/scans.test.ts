@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_company, type Company } from '../server.js';
-import { verify_auth_value } from '../settings.js';
+import type { Company } from '../server.js';
+import { post_verify, start_test_company } from '../test_helpers.js';
 import { document_mark, jpeg_bytes } from './scans.js';
-
-const dist = mkdtempSync(join(tmpdir(), 'vlm-dist-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
 
 let company: Company;
 beforeAll(async () => {
-  company = await start_company({ port: 0, db: ':memory:', test: true, distDir: dist, log: () => undefined });
+  company = await start_test_company();
 });
 afterAll(() => company.close());
 
@@ -56,15 +50,7 @@ type Reply = {
 };
 
 async function verify(path: string, fields: Record<string, string>): Promise<Reply> {
-  const res = await fetch(`${company.url}api/${path}`, {
-    method: 'POST',
-    body: new URLSearchParams(fields).toString(),
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'x-VLM-Authorization': verify_auth_value(),
-    },
-  });
-  return (await res.json()) as Reply;
+  return (await (await post_verify(company, path, fields)).json()) as Reply;
 }
 
 const scan = (f: Record<string, string>) =>

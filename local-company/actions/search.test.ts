@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_company, type Company } from '../server.js';
+import type { Company } from '../server.js';
+import { start_test_company } from '../test_helpers.js';
 import { local_datetime, rental_days } from './search.js';
 
 // Saturday 26 December 2026, 10:20 on the server: today's first pick-up hour is 11.
 const NOW = new Date(2026, 11, 26, 10, 20);
 const BOXES = ['A,B,AP', 'C,D,CH', 'SUV,E,F,G,S,X,LUX,SW,R,CV,CC', 'MV', 'AU', 'DI', 'BUS', 'CH'];
 
-const dist = mkdtempSync(join(tmpdir(), 'vlm-dist-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-
 let company: Company;
 beforeAll(async () => {
-  company = await start_company({
-    port: 0,
-    db: ':memory:',
-    test: true,
-    distDir: dist,
-    log: () => undefined,
-    now: () => NOW,
-  });
+  company = await start_test_company({ now: () => NOW });
 });
 afterAll(() => company.close());
 

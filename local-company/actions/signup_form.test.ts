@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_company, type Company } from '../server.js';
-import { verify_auth_value } from '../settings.js';
+import type { Company } from '../server.js';
+import { post_verify, start_test_company } from '../test_helpers.js';
 import { UPLOAD_FIELDS } from './signup_form.js';
-
-const dist = mkdtempSync(join(tmpdir(), 'vlm-dist-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
 
 let company: Company;
 beforeAll(async () => {
-  company = await start_company({ port: 0, db: ':memory:', test: true, distDir: dist, log: () => undefined });
+  company = await start_test_company();
 });
 afterAll(() => company.close());
 
@@ -149,14 +143,7 @@ describe('sign-up form actions', () => {
 
 describe('user/delete-client-account-request', () => {
   async function verify(fields: Record<string, string>) {
-    const res = await fetch(`${company.url}api/user/delete-client-account-request`, {
-      method: 'POST',
-      body: new URLSearchParams(fields).toString(),
-      headers: {
-        'content-type': 'application/x-www-form-urlencoded',
-        'x-VLM-Authorization': verify_auth_value(),
-      },
-    });
+    const res = await post_verify(company, 'user/delete-client-account-request', fields);
     return (await res.json()) as { success: boolean };
   }
 

@@ -1,0 +1,154 @@
+// The search tab as a customer fills it: the app loaded with a stored user on Playwright's clock,
+// the selects, the date-range picker, the time fields, and a search at a point of Athens.
+import type { Page } from '@playwright/test';
+import { expect, T0 } from '../fixtures.js';
+import { seed_first_load } from './device.js';
+
+/** The hidden home-delivery fields of the search form, in their order (the checkout sends them too). */
+export const DELIVERY_FIELDS = [
+  'delivery_from_lat',
+  'delivery_from_lon',
+  'delivery_from_address',
+  'delivery_from_city',
+  'delivery_from_tk',
+  'delivery_to_lat',
+  'delivery_to_lon',
+  'delivery_to_address',
+  'delivery_to_city',
+  'delivery_to_tk',
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar date `days` after T0, as YYYY-MM-DD. */
+export function day(days: number): string {
+  const d = new Date(T0);
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Matches `text` alone (white space around it aside). */
+export const exact = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+
+/**
+ * Loads the app with `user` (and `lang`, if given) stored and the clock at T0, and opens the search
+ * tab once the shell shows it.
+ */
+export async function open_search(page: Page, user = '1001', lang?: string): Promise<void> {
+  await page.clock.install({ time: T0 });
+  await seed_first_load(page, { user, langU: lang ? JSON.stringify(lang) : null });
+  await page.goto('/');
+  await page.locator('ion-app #mainroute').waitFor({ state: 'attached' });
+  // The frame waits for the places list at its checks every 5 seconds; the shell then picks a tab.
+  const tab = page.locator('#tab-button-search');
+  for (let i = 0; i < 12 && !(await tab.isVisible()); i++) {
+    await page.clock.fastForward(1000);
+    await page.waitForTimeout(100);
+  }
+  await expect(tab).toBeVisible();
+  await page.clock.fastForward(800);
+  await tab.click();
+  await expect(page.locator('form.availsearchform')).toBeVisible();
+}
+
+/** Picks an option of a select in its popover. */
+export async function choose(page: Page, select: string, text: string): Promise<void> {
+  await page.locator(select).click();
+  const pop = page.locator('ion-popover.select-popover');
+  await pop
+    .locator('ion-radio', { hasText: exact(text) })
+    .first()
+    .click();
+  await expect(pop).toHaveCount(0);
+}
+
+/** Picks the pick-up point: in the place picker when it opens, else in the select's own list. */
+export async function choose_pickup_point(page: Page, text: string): Promise<void> {
+  await page.locator('#pickup-location-select-02').click();
+  const picker = page.locator('.places_wrap');
+  const pop = page.locator('ion-popover.select-popover');
+  await expect(picker.or(pop).first()).toBeVisible();
+  await page.waitForTimeout(250);
+  if (await picker.count())
+    await picker
+      .locator('.themaplocfrom', { hasText: exact(text) })
+      .first()
+      .click();
+  else
+    await pop
+      .locator('ion-radio', { hasText: exact(text) })
+      .first()
+      .click();
+  await expect(pop).toHaveCount(0);
+}
+
+/** The open date-range calendar. */
+export const calendar = (page: Page) => page.locator('.flatpickr-calendar.open');
+
+/** Taps a date (YYYY-MM-DD) of the open calendar, moving on to later months as needed. */
+export async function tap_date(page: Page, iso: string): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    const found = await page.evaluate((want) => {
+      document.querySelectorAll('[data-test-day]').forEach((d) => d.removeAttribute('data-test-day'));
+      const p = (n: number) => String(n).padStart(2, '0');
+      for (const d of document.querySelectorAll<HTMLElement & { dateObj?: Date }>(
+        '.flatpickr-calendar.open .flatpickr-day:not(.prevMonthDay):not(.nextMonthDay)',
+      )) {
+        const o = d.dateObj!;
+        if (`${o.getFullYear()}-${p(o.getMonth() + 1)}-${p(o.getDate())}` === want) {
+          d.setAttribute('data-test-day', '1');
+          return true;
+        }
+      }
+      return false;
+    }, iso);
+    if (found) {
+      await page.locator('[data-test-day]').click();
+      return;
+    }
+    await calendar(page).locator('.flatpickr-next-month').click();
+  }
+  throw new Error(`no day ${iso} in the calendar`);
+}
+
+/** Opens the calendar, taps the two dates and confirms the range. */
+export async function pick_range(page: Page, from: string, to: string): Promise<void> {
+  await page.locator('#pickup-time-hour-input').click();
+  await expect(calendar(page)).toBeVisible();
+  await tap_date(page, from);
+  await tap_date(page, to);
+  await calendar(page).locator('.flatpickr-confirm').click();
+  await expect(calendar(page)).toHaveCount(0);
+}
+
+/** Sets a time field: its sheet opens and the value is confirmed on its wheel, without turning it. */
+export async function set_time_value(
+  page: Page,
+  id: 'pickup-time' | 'dropoff-time',
+  hh: string,
+  mm: string,
+): Promise<void> {
+  await page.locator(`#${id}`).click();
+  const datetime = page.locator('ion-modal.time-sheet.show-modal ion-datetime');
+  await expect(datetime).toBeVisible();
+  await datetime.evaluate(async (el, value) => {
+    const dt = el as HTMLElement & { value: string; confirm(close: boolean): Promise<void> };
+    dt.value = value;
+    await dt.confirm(true);
+  }, `${hh}:${mm}`);
+  await expect(page.locator('ion-modal.time-sheet.show-modal')).toHaveCount(0);
+  await expect(page.locator(`#${id}`)).toHaveJSProperty('value', `${hh}:${mm}`);
+}
+
+/** A search at Velmora Σύνταγμα (Athens), from T0 + 3 to T0 + 7 days; the results are drawn. */
+export async function search_athens(page: Page): Promise<void> {
+  await choose(page, '#country', 'Ελλάδα');
+  await choose(page, '#pickup-location-select-01', 'Αθήνα');
+  await pick_range(page, day(3), day(7));
+  await set_time_value(page, 'pickup-time', '10', '30');
+  await set_time_value(page, 'dropoff-time', '12', '45');
+  // The point last: closing the place picker takes the time sheets out of the page.
+  await choose_pickup_point(page, 'Velmora Σύνταγμα');
+  await page.locator('#search_button').click();
+  await expect(page.locator('#results_wrap .searchitem').first()).toBeVisible();
+}
