@@ -1,8 +1,13 @@
 // The country and dialling-code selector beside a phone number input: the countries the
 // verification service allows, the chosen code shown in the closed control, the last choice of each
-// phone field stored, and a preset from the customer's unfinished sign-up record.
+// phone field stored, and a preset from the customer's unfinished sign-up record. Its country list
+// and the behaviour of its searchable list serve the country-of-residence select too.
 import { useEffect, useRef, useState } from 'react';
-import Select, { type FormatOptionLabelMeta, type SingleValue } from 'react-select';
+import Select, {
+  type FormatOptionLabelMeta,
+  type Props as SelectProps,
+  type SingleValue,
+} from 'react-select';
 import { get_verif_countries } from '../app/services/reference_data';
 import { storage_set } from '../app/services/storage';
 import { prefix_key, prefix_options, PREFIX_HIDDEN_NAME, type CountryPrefixOption } from './country_prefix';
@@ -11,6 +16,47 @@ import { read_credentials } from './new_user_credentials';
 import './CountryPrefixSelect.css';
 
 const LIST_RETRY_MS = 1000;
+
+/**
+ * The allowed countries of the verification service's list, once it is loaded (looked for again
+ * every second until then); the flag styles are added to the page on first use.
+ */
+export function useVerifCountryOptions(): CountryPrefixOption[] {
+  const [options, set_options] = useState<CountryPrefixOption[]>([]);
+
+  useEffect(() => ensure_flag_styles(), []);
+
+  useEffect(() => {
+    let timer: number | undefined;
+    const look = () => {
+      const list = get_verif_countries();
+      if (list) set_options(prefix_options(list));
+      else timer = window.setTimeout(look, LIST_RETRY_MS);
+    };
+    look();
+    return () => window.clearTimeout(timer);
+  }, []);
+
+  return options;
+}
+
+/**
+ * What the country selects share: searchable by name and code, and a list that opens where there is
+ * room, laid on the page's body above the toolkit's overlays.
+ */
+export function country_list_props(): Partial<SelectProps<CountryPrefixOption, false>> {
+  return {
+    className: 'country-select-parent',
+    getOptionValue: (o) => o.value,
+    getOptionLabel: (o) => `${o.label} +${o.phonecode}`,
+    isSearchable: true,
+    menuPlacement: 'auto',
+    menuPosition: 'fixed',
+    menuPortalTarget: typeof document !== 'undefined' ? document.body : null,
+    styles: { menuPortal: (base) => ({ ...base, zIndex: 30000 }) },
+    noOptionsMessage: () => '—',
+  };
+}
 
 /** An option of the open list (flag, name, code), or the closed control's content (the code). */
 function option_label(shown_code: string | undefined) {
@@ -35,24 +81,10 @@ export interface CountryPrefixSelectProps {
 }
 
 export function CountryPrefixSelect({ suffix, shown_code }: CountryPrefixSelectProps) {
-  const [options, set_options] = useState<CountryPrefixOption[]>([]);
+  const options = useVerifCountryOptions();
   const [selection, set_selection] = useState<CountryPrefixOption | null>(null);
   const preset_done = useRef(false);
   const chosen = useRef(false);
-
-  useEffect(() => ensure_flag_styles(), []);
-
-  // The options, once the country list is loaded (looked for again every second until then).
-  useEffect(() => {
-    let timer: number | undefined;
-    const look = () => {
-      const list = get_verif_countries();
-      if (list) set_options(prefix_options(list));
-      else timer = window.setTimeout(look, LIST_RETRY_MS);
-    };
-    look();
-    return () => window.clearTimeout(timer);
-  }, []);
 
   // The preset from the sign-up record, looked for again after each change until a record is found.
   useEffect(() => {
@@ -88,22 +120,14 @@ export function CountryPrefixSelect({ suffix, shown_code }: CountryPrefixSelectP
       data-phonecode={shown_code ?? selection?.phonecode ?? ''}
     >
       <Select<CountryPrefixOption, false>
-        className="country-select-parent"
+        {...country_list_props()}
         classNamePrefix="country_select_prefix_two"
         name={PREFIX_HIDDEN_NAME}
         options={options}
         value={selection}
         onChange={choose}
         formatOptionLabel={option_label(shown_code)}
-        getOptionValue={(o) => o.value}
-        getOptionLabel={(o) => `${o.label} +${o.phonecode}`}
         placeholder={<span className="phone-code">{shown_code ?? ''}</span>}
-        isSearchable
-        menuPlacement="auto"
-        menuPosition="fixed"
-        menuPortalTarget={typeof document !== 'undefined' ? document.body : null}
-        styles={{ menuPortal: (base) => ({ ...base, zIndex: 30000 }) }}
-        noOptionsMessage={() => '—'}
       />
     </div>
   );

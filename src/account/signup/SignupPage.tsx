@@ -36,9 +36,9 @@ import {
   phonePortraitOutline,
 } from 'ionicons/icons';
 import { iso_date_from_today } from '../../app/services/formats';
+import { open_in_app_page } from '../../app/services/in_app_pages';
 import { server_url } from '../../app/services/settings';
 import { current_lang, translate_elements, tt } from '../../app/services/texts';
-import { open_in_app_browser } from '../../platform/in_app_browser';
 import { Tr } from '../../app/services/Tr';
 import { DateField } from './DateField';
 import { FileUploadField } from './FileUploadField';
@@ -53,11 +53,7 @@ import {
 } from './signup';
 import './signup.css';
 
-const open_page = (path: string) => {
-  open_in_app_browser(server_url(path), {}).catch((err: unknown) =>
-    console.log('in-app browser failed', err),
-  );
-};
+const open_page = (path: string) => open_in_app_page(server_url(path));
 
 /** "<copy label> - <side> *": the label of one side of a copy in the required-field alert. */
 const side_label = (copy: string, side: string): string =>
@@ -72,22 +68,17 @@ function Row({ icon, children }: { icon: string; children: ReactNode }) {
   );
 }
 
-/** A text input of the form; `req` marks it required, labelled by its placeholder. */
-function Field({
-  q,
-  label,
-  req = true,
-  type = 'text',
-  id,
-  on_blur,
-}: {
+interface FieldProps {
   q: string;
   label: string;
   req?: boolean;
   type?: 'text' | 'email' | 'password' | 'tel';
   id?: string;
   on_blur?: (text: string) => void;
-}) {
+}
+
+/** A text input of the form; `req` marks it required, labelled by its placeholder. */
+function Field({ q, label, req = true, type = 'text', id, on_blur }: FieldProps) {
   const required = req ? { 'data-req': '', 'data-reqt': label } : {};
   return (
     <IonInput
@@ -105,6 +96,27 @@ function Field({
   );
 }
 
+/** A row of one text input. */
+function FieldRow({ icon, ...field }: FieldProps & { icon: string }) {
+  return (
+    <Row icon={icon}>
+      <Field {...field} />
+    </Row>
+  );
+}
+
+/** The upload of one copy and its camera button. */
+function CopyUpload({ q, placeholder }: { q: string; placeholder: string }) {
+  return (
+    <>
+      <FileUploadField q={q} text={tt('signup_document')} placeholder={placeholder} req />
+      <IonButton size="small" fill="outline" className="signup-camera">
+        <Tr id="signup_camera" text="Από Camera" />
+      </IonButton>
+    </>
+  );
+}
+
 function CopyColumns({ a, b, label_a, label_b }: { a: string; b: string; label_a: string; label_b: string }) {
   return (
     <div className="signup-copy-columns">
@@ -116,12 +128,36 @@ function CopyColumns({ a, b, label_a, label_b }: { a: string; b: string; label_a
           <div className="signup-side-title">
             <Tr id={key} text={text} />
           </div>
-          <FileUploadField q={q} text={tt('signup_document')} placeholder={label} req />
-          <IonButton size="small" fill="outline" className="signup-camera">
-            <Tr id="signup_camera" text="Από Camera" />
-          </IonButton>
+          <CopyUpload q={q} placeholder={label} />
         </div>
       ))}
+    </div>
+  );
+}
+
+/** A consent box (`q` is also its id) and the info icon that opens the document it accepts. */
+function Consent({
+  q,
+  text,
+  info_id,
+  on_info,
+}: {
+  q: string;
+  text: string;
+  info_id: string;
+  on_info: () => void;
+}) {
+  return (
+    <div className="signup-consent">
+      <IonCheckbox id={q} data-q={q} data-val="on" labelPlacement="end" justify="start">
+        <span className="signup-consent-text">{text}</span>
+      </IonCheckbox>
+      <IonIcon
+        icon={informationCircleOutline}
+        className="signup-consent-info"
+        id={info_id}
+        onClick={on_info}
+      />
     </div>
   );
 }
@@ -188,17 +224,16 @@ export function SignupPage() {
             <Tr id="personal_details" text="Προσωπικά Στοιχεία" />
           </h3>
           <div id="signup_personal_details" className="signup-card">
-            <Row icon={mailOutline}>
-              <Field
-                q="email"
-                id="signup_mail"
-                type="email"
-                label={tt('signup_email')}
-                on_blur={(text) => {
-                  if (!prefilled) check_existing_email(text);
-                }}
-              />
-            </Row>
+            <FieldRow
+              icon={mailOutline}
+              q="email"
+              id="signup_mail"
+              type="email"
+              label={tt('signup_email')}
+              on_blur={(text) => {
+                if (!prefilled) check_existing_email(text);
+              }}
+            />
             <input type="hidden" data-q="user" value={values?.user ?? ''} readOnly />
             {prefilled ? null : (
               <div className="signup-row signup-password-row">
@@ -209,12 +244,8 @@ export function SignupPage() {
                 </div>
               </div>
             )}
-            <Row icon={personOutline}>
-              <Field q="name" label={tt('signup_name')} />
-            </Row>
-            <Row icon={personOutline}>
-              <Field q="surname" label={tt('signup_surname')} />
-            </Row>
+            <FieldRow icon={personOutline} q="name" label={tt('signup_name')} />
+            <FieldRow icon={personOutline} q="surname" label={tt('signup_surname')} />
             <Row icon={calendarOutline}>
               <DateField
                 q="birthday"
@@ -224,36 +255,22 @@ export function SignupPage() {
                 max={default_birthday}
               />
             </Row>
-            <Row icon={cardOutline}>
-              <Field q="driver_afm" label={tt('signup_afm')} />
-            </Row>
-            <Row icon={callOutline}>
-              <Field q="phone" type="tel" label={tt('signup_landline')} />
-            </Row>
-            <Row icon={phonePortraitOutline}>
-              <Field q="mobile" type="tel" label={tt('signup_mobile')} />
-            </Row>
+            <FieldRow icon={cardOutline} q="driver_afm" label={tt('signup_afm')} />
+            <FieldRow icon={callOutline} q="phone" type="tel" label={tt('signup_landline')} />
+            <FieldRow icon={phonePortraitOutline} q="mobile" type="tel" label={tt('signup_mobile')} />
             <Row icon={globeOutline}>
               <SignupCountrySelect id="signup_country" q="country" placeholder={tt('signup_country')} req />
             </Row>
-            <Row icon={locationOutline}>
-              <Field q="city" label={tt('signup_city_region')} />
-            </Row>
-            <Row icon={homeOutline}>
-              <Field q="address" label={tt('signup_address')} />
-            </Row>
-            <Row icon={mapOutline}>
-              <Field q="tk" label={tt('signup_postalcode')} />
-            </Row>
+            <FieldRow icon={locationOutline} q="city" label={tt('signup_city_region')} />
+            <FieldRow icon={homeOutline} q="address" label={tt('signup_address')} />
+            <FieldRow icon={mapOutline} q="tk" label={tt('signup_postalcode')} />
           </div>
 
           <h3 className="signup-section-title">
             <Tr id="signup_documents" text="Προσωπικά Έγγραφα" />
           </h3>
           <div id="signup_driver_papers" className="signup-card">
-            <Row icon={idCardOutline}>
-              <Field q="client_diploma" label={tt('signup_licence_no')} />
-            </Row>
+            <FieldRow icon={idCardOutline} q="client_diploma" label={tt('signup_licence_no')} />
             <Row icon={calendarOutline}>
               <DateField
                 q="client_diploma_exp"
@@ -282,9 +299,7 @@ export function SignupPage() {
                 label_b={tt('signup_licence_copy_sideb')}
               />
             </div>
-            <Row icon={idCardOutline}>
-              <Field q="client_tautotita" label={tt('signup_id_no')} />
-            </Row>
+            <FieldRow icon={idCardOutline} q="client_tautotita" label={tt('signup_id_no')} />
             <Row icon={calendarOutline}>
               <DateField
                 q="client_tautotita_pub"
@@ -294,9 +309,7 @@ export function SignupPage() {
                 max={iso_date_from_today()}
               />
             </Row>
-            <Row icon={businessOutline}>
-              <Field q="client_tautotita_pub_org" label={tt('signup_id_place')} />
-            </Row>
+            <FieldRow icon={businessOutline} q="client_tautotita_pub_org" label={tt('signup_id_place')} />
             <div className="signup-copy">
               <div className="signup-required-label">
                 <Tr id="signup_id_copy" text="Φωτογραφία / Αντίγραφο Ταυτ./Διαβ. *" />
@@ -318,15 +331,7 @@ export function SignupPage() {
                   text="(λογαριασμός ρεύματος, νερού ή σταθερής τηλεφωνίας των τελευταίων 6 μηνών στο όνομα του οδηγού)"
                 />
               </b>
-              <FileUploadField
-                q="client_deko_file"
-                text={tt('signup_document')}
-                placeholder={tt('signup_driver_document')}
-                req
-              />
-              <IonButton size="small" fill="outline" className="signup-camera">
-                <Tr id="signup_camera" text="Από Camera" />
-              </IonButton>
+              <CopyUpload q="client_deko_file" placeholder={tt('signup_driver_document')} />
             </div>
           </div>
 
@@ -353,49 +358,31 @@ export function SignupPage() {
               ] as const
             ).map(([q, key, icon]) => (
               <div className="form-row" key={q}>
-                <Row icon={icon}>
-                  <Field q={q} label={tt(key)} req={false} type={q === 'company_phone' ? 'tel' : 'text'} />
-                </Row>
+                <FieldRow
+                  icon={icon}
+                  q={q}
+                  label={tt(key)}
+                  req={false}
+                  type={q === 'company_phone' ? 'tel' : 'text'}
+                />
               </div>
             ))}
           </div>
 
-          <div className="signup-consent">
-            <IonCheckbox
-              id="terms_accept"
-              data-q="terms_accept"
-              data-val="on"
-              labelPlacement="end"
-              justify="start"
-            >
-              <span className="signup-consent-text">{tt('terms_accept')}</span>
-            </IonCheckbox>
-            <IonIcon
-              icon={informationCircleOutline}
-              className="signup-consent-info"
-              id="signup_terms_info"
-              onClick={() =>
-                open_page(greek ? 'el/info/genikoi-oroi-enoikiasis-aftokinitou' : 'en/info/car-rental-terms')
-              }
-            />
-          </div>
-          <div className="signup-consent">
-            <IonCheckbox
-              id="gdpr_accept"
-              data-q="gdpr_accept"
-              data-val="on"
-              labelPlacement="end"
-              justify="start"
-            >
-              <span className="signup-consent-text">{tt('gdpr')}</span>
-            </IonCheckbox>
-            <IonIcon
-              icon={informationCircleOutline}
-              className="signup-consent-info"
-              id="signup_gdpr_info"
-              onClick={() => open_page(greek ? 'el/info/gdpr' : 'en/info/gdpren')}
-            />
-          </div>
+          <Consent
+            q="terms_accept"
+            text={tt('terms_accept')}
+            info_id="signup_terms_info"
+            on_info={() =>
+              open_page(greek ? 'el/info/genikoi-oroi-enoikiasis-aftokinitou' : 'en/info/car-rental-terms')
+            }
+          />
+          <Consent
+            q="gdpr_accept"
+            text={tt('gdpr')}
+            info_id="signup_gdpr_info"
+            on_info={() => open_page(greek ? 'el/info/gdpr' : 'en/info/gdpren')}
+          />
 
           <div className="form-row signup-submit-row">
             <IonButton id="signupsubmit" expand="block" className="signup-submit">

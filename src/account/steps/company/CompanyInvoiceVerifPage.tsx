@@ -2,23 +2,12 @@
 // company, an optional invoice e-mail address, and the confirm or the skip. The actions are the
 // delegated handlers of company_invoice.ts.
 import { useEffect, useState } from 'react';
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCheckbox, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { Vlmlogo } from '../../../app/services/furniture';
 import { translate_elements, tt } from '../../../app/services/texts';
 import { Tr } from '../../../app/services/Tr';
 import { VatCountrySelect } from '../personal/VatCountrySelect';
+import { StepPage } from '../StepPage';
 import './company.css';
 
 export function CompanyInvoiceVerifPage() {
@@ -30,89 +19,90 @@ export function CompanyInvoiceVerifPage() {
   });
 
   return (
-    <IonPage className="company-invoice-verif" id="page-company_invoice_verif">
-      <IonHeader>
-        <IonToolbar className="steps-title-toolbar">
-          <Vlmlogo title={<Tr id="company-verif-page-title" text="Προσθήκη έκδοσης τιμολογίου" />} />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding company-invoice-content">
-        <p className="company-invoice-intro">
-          <Tr
-            id="company-invoice"
-            text="Εάν επιθυμείς την έκδοση Τιμολογίου Παροχής Υπηρεσιών, πρόσθεσε παρακάτω το ΑΦΜ της εταιρείας."
-          />
-        </p>
-        <div className="company-invoice-card">
-          <div className="company-invoice-row">
-            <div className="company-invoice-prefix">
-              <VatCountrySelect />
-            </div>
-            <IonInput
-              id="company_info_afm"
-              className="company-invoice-input company-invoice-afm"
-              inputmode="numeric"
-              fill="outline"
-              placeholder={tt('company-invoice-comp-afm')}
-              aria-label={tt('company-invoice-comp-afm')}
-            />
-            <div id="check_company_afm_container" className="company-invoice-search" role="button">
-              <IonIcon
-                id="check_company_afm"
-                icon={searchOutline}
-                aria-label="search"
-                onClick={() => set_confirm_disabled(false)}
-              />
-              <IonSpinner id="spinner_company_invoice_verif_search" name="crescent" className="d-none" />
-            </div>
-          </div>
-          <div className="company_info_container">
-            <div id="results_company_name" className="company-invoice-name" />
-            <div className="company-invoice-detail">
-              <Tr id="company-invoice-afm" text="ΑΦΜ:" /> <span id="results_company_afm" />
-            </div>
-            <div className="company-invoice-detail">
-              <Tr id="company-invoice-doi" text="ΔΟΥ:" /> <span id="results_company_doy" />
-            </div>
-            <div className="company-invoice-detail">
-              <Tr id="company-invoice-address" text="ΔΙΕΥΘΥΝΣΗ:" /> <span id="results_company_address" />
-            </div>
-          </div>
-          <label className="company-invoice-email-box">
-            <IonCheckbox
-              id="company_info_email_checkbox"
-              checked={email_wanted}
-              onIonChange={(e) => set_email_wanted(e.detail.checked)}
-              aria-label="e-mail"
-            />
-            <Tr id="optional-company-email" text="Επιθυμώ την αποστολή τιμολογίων σε διαφορετικό email " />
-          </label>
-          <IonInput
-            id="company_info_email"
-            className={email_wanted ? 'company-invoice-input' : 'company-invoice-input d-none'}
-            type="email"
-            fill="outline"
-            placeholder={tt('company-invoice-comp-email')}
-            aria-label={tt('company-invoice-comp-email')}
-          />
-        </div>
-      </IonContent>
-      <IonFooter className="company-invoice-footer ion-no-border">
-        <IonButton id="add_later_btn" expand="block" fill="outline" className="company-invoice-button">
-          <Tr id="add_later" text="Θα το προσθέσω αργότερα" />
-        </IonButton>
-        <div className="form-row">
-          <IonButton
-            id="company_invoice_verif_confirm"
-            expand="block"
-            className="company-invoice-button"
-            disabled={confirm_disabled}
-          >
-            <IonSpinner id="spinner_company_invoice_verif_confirm" name="crescent" className="d-none" />
-            <Tr id="confirm_stoixeia" text="ΕΠΙΒΕΒΑΙΩΣΗ ΣΤΟΙΧΕΙΩΝ" />
+    <StepPage
+      className="company-invoice-verif"
+      id="page-company_invoice_verif"
+      title={<Tr id="company-verif-page-title" text="Προσθήκη έκδοσης τιμολογίου" />}
+      content_class="company-invoice-content"
+      footer_class="company-invoice-footer"
+      footer={
+        <>
+          <IonButton id="add_later_btn" expand="block" fill="outline" className="company-invoice-button">
+            <Tr id="add_later" text="Θα το προσθέσω αργότερα" />
           </IonButton>
+          <div className="form-row">
+            <IonButton
+              id="company_invoice_verif_confirm"
+              expand="block"
+              className="company-invoice-button"
+              disabled={confirm_disabled}
+            >
+              <IonSpinner id="spinner_company_invoice_verif_confirm" name="crescent" className="d-none" />
+              <Tr id="confirm_stoixeia" text="ΕΠΙΒΕΒΑΙΩΣΗ ΣΤΟΙΧΕΙΩΝ" />
+            </IonButton>
+          </div>
+        </>
+      }
+    >
+      <p className="company-invoice-intro">
+        <Tr
+          id="company-invoice"
+          text="Εάν επιθυμείς την έκδοση Τιμολογίου Παροχής Υπηρεσιών, πρόσθεσε παρακάτω το ΑΦΜ της εταιρείας."
+        />
+      </p>
+      <div className="company-invoice-card">
+        <div className="company-invoice-row">
+          <div className="company-invoice-prefix">
+            <VatCountrySelect />
+          </div>
+          <IonInput
+            id="company_info_afm"
+            className="company-invoice-input company-invoice-afm"
+            inputmode="numeric"
+            fill="outline"
+            placeholder={tt('company-invoice-comp-afm')}
+            aria-label={tt('company-invoice-comp-afm')}
+          />
+          <div id="check_company_afm_container" className="company-invoice-search" role="button">
+            <IonIcon
+              id="check_company_afm"
+              icon={searchOutline}
+              aria-label="search"
+              onClick={() => set_confirm_disabled(false)}
+            />
+            <IonSpinner id="spinner_company_invoice_verif_search" name="crescent" className="d-none" />
+          </div>
         </div>
-      </IonFooter>
-    </IonPage>
+        <div className="company_info_container">
+          <div id="results_company_name" className="company-invoice-name" />
+          <div className="company-invoice-detail">
+            <Tr id="company-invoice-afm" text="ΑΦΜ:" /> <span id="results_company_afm" />
+          </div>
+          <div className="company-invoice-detail">
+            <Tr id="company-invoice-doi" text="ΔΟΥ:" /> <span id="results_company_doy" />
+          </div>
+          <div className="company-invoice-detail">
+            <Tr id="company-invoice-address" text="ΔΙΕΥΘΥΝΣΗ:" /> <span id="results_company_address" />
+          </div>
+        </div>
+        <label className="company-invoice-email-box">
+          <IonCheckbox
+            id="company_info_email_checkbox"
+            checked={email_wanted}
+            onIonChange={(e) => set_email_wanted(e.detail.checked)}
+            aria-label="e-mail"
+          />
+          <Tr id="optional-company-email" text="Επιθυμώ την αποστολή τιμολογίων σε διαφορετικό email " />
+        </label>
+        <IonInput
+          id="company_info_email"
+          className={email_wanted ? 'company-invoice-input' : 'company-invoice-input d-none'}
+          type="email"
+          fill="outline"
+          placeholder={tt('company-invoice-comp-email')}
+          aria-label={tt('company-invoice-comp-email')}
+        />
+      </div>
+    </StepPage>
   );
 }

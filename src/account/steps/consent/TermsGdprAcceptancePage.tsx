@@ -1,23 +1,11 @@
 // The consent step: the three documents to come, the rental terms and GDPR consents with their links
 // (handled on the document, since each translation re-creates them), and the newsletter choice.
 import { memo, useEffect } from 'react';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCheckbox, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { Vlmlogo } from '../../../app/services/furniture';
 import { translate_elements } from '../../../app/services/texts';
 import { Tr } from '../../../app/services/Tr';
+import { StepPage } from '../StepPage';
 import './consent.css';
 
 /** The two consent texts with their links; the catalogue rewrites them in place, React never again. */
@@ -54,56 +42,53 @@ export function TermsGdprAcceptancePage() {
   });
 
   return (
-    <IonPage className="terms-gdpr-acceptance" id="page-terms_gdpr_acceptance">
-      <IonHeader>
-        <IonToolbar className="steps-title-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <Vlmlogo title={<Tr id="terms-verif-page-title" text="Αποδοχή Γενικών Όρων" />} />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding consent-content">
-        <div className="consent-card">
-          <div className="consent-heading">
-            <Tr id="doc-verif-translation" text="ΤΑΥΤΟΠΟΙΗΣΗ ΣΤΟΙΧΕΙΩΝ" />
-          </div>
-          <p className="consent-centre consent-notice">
-            <Tr
-              id="doc-verif-translation-two"
-              text="Τα στοιχεία σου αφορούν αποκλειστικά τη Velmora Α.Ε. και την ενοικίαση αυτοκινήτων στην Ελλάδα και στο εξωτερικό. Κάθε διαδικασία πραγματοποιείται σύμφωνα με τον GDPR και τους όρους της εταιρείας."
-            />
-          </p>
-          <DocLine id="doc-verif-translation-id" text="Ταυτότητα ή Διαβατήριο" />
-          <DocLine id="doc-verif-translation-drivers-licence" text="Άδεια Οδήγησης" />
-          <DocLine id="doc-verif-translation-deko" text="Βεβαίωση διεύθυνσης κατοικίας" />
-        </div>
-        <div className="consent-card consent-checks">
-          <div className="consent-check">
-            <IonCheckbox id="terms_checkbox" aria-label="terms" />
-            <ConsentText kind="terms" />
-          </div>
-          <div className="consent-check">
-            <IonCheckbox id="gdpr_checkbox" aria-label="GDPR" />
-            <ConsentText kind="gdpr" />
-          </div>
-          <div className="consent-check">
-            <IonCheckbox id="newsletter_checkbox" aria-label="newsletter" checked />
-            <Tr
-              id="newsletter"
-              text="Επιθυμώ να εγγραφώ και να λαμβάνω ενημερωτικό e-mail σχετικά με τις προωθητικές ενέργειες της Velmora."
-            />
-          </div>
-        </div>
-      </IonContent>
-      <IonFooter className="consent-footer ion-no-border">
+    <StepPage
+      className="terms-gdpr-acceptance"
+      id="page-terms_gdpr_acceptance"
+      back
+      title={<Tr id="terms-verif-page-title" text="Αποδοχή Γενικών Όρων" />}
+      content_class="consent-content"
+      footer_class="consent-footer"
+      footer={
         <div className="form-row">
           <IonButton id="terms_gdpr_acceptance_confirm" expand="block" className="consent-button">
             <IonSpinner id="spinner_terms_gdpr_acceptance" name="crescent" className="d-none" />
             <Tr id="next_step" text="ΕΠΟΜΕΝΟ ΒΗΜΑ" />
           </IonButton>
         </div>
-      </IonFooter>
-    </IonPage>
+      }
+    >
+      <div className="consent-card">
+        <div className="consent-heading">
+          <Tr id="doc-verif-translation" text="ΤΑΥΤΟΠΟΙΗΣΗ ΣΤΟΙΧΕΙΩΝ" />
+        </div>
+        <p className="consent-centre consent-notice">
+          <Tr
+            id="doc-verif-translation-two"
+            text="Τα στοιχεία σου αφορούν αποκλειστικά τη Velmora Α.Ε. και την ενοικίαση αυτοκινήτων στην Ελλάδα και στο εξωτερικό. Κάθε διαδικασία πραγματοποιείται σύμφωνα με τον GDPR και τους όρους της εταιρείας."
+          />
+        </p>
+        <DocLine id="doc-verif-translation-id" text="Ταυτότητα ή Διαβατήριο" />
+        <DocLine id="doc-verif-translation-drivers-licence" text="Άδεια Οδήγησης" />
+        <DocLine id="doc-verif-translation-deko" text="Βεβαίωση διεύθυνσης κατοικίας" />
+      </div>
+      <div className="consent-card consent-checks">
+        <div className="consent-check">
+          <IonCheckbox id="terms_checkbox" aria-label="terms" />
+          <ConsentText kind="terms" />
+        </div>
+        <div className="consent-check">
+          <IonCheckbox id="gdpr_checkbox" aria-label="GDPR" />
+          <ConsentText kind="gdpr" />
+        </div>
+        <div className="consent-check">
+          <IonCheckbox id="newsletter_checkbox" aria-label="newsletter" checked />
+          <Tr
+            id="newsletter"
+            text="Επιθυμώ να εγγραφώ και να λαμβάνω ενημερωτικό e-mail σχετικά με τις προωθητικές ενέργειες της Velmora."
+          />
+        </div>
+      </div>
+    </StepPage>
   );
 }

@@ -4,9 +4,9 @@
 import { show_alert } from '../../../app/services/dialogs';
 import { router_history } from '../../../app/services/navigation';
 import { post_form, type VerifyReply } from '../../../app/services/server';
+import { open_in_app_page } from '../../../app/services/in_app_pages';
 import { server_url, verify_api } from '../../../app/services/settings';
 import { current_lang, tt } from '../../../app/services/texts';
-import { open_in_app_browser } from '../../../platform/in_app_browser';
 import { page_of, set_spinner } from '../../account_ui';
 import { read_new_user_id, write_continue_registration } from '../../new_user_credentials';
 
@@ -31,13 +31,13 @@ export function consent_pages(lang: string): { terms: string; gdpr: string } {
 /** Click of `#termsUrl`. */
 export function open_terms_page(ev?: { preventDefault(): void }): void {
   ev?.preventDefault();
-  void open_in_app_browser(server_url(consent_pages(current_lang()).terms), {});
+  open_in_app_page(server_url(consent_pages(current_lang()).terms));
 }
 
 /** Click of `#gdprUrl`. */
 export function open_gdpr_page(ev?: { preventDefault(): void }): void {
   ev?.preventDefault();
-  void open_in_app_browser(server_url(consent_pages(current_lang()).gdpr), {});
+  open_in_app_page(server_url(consent_pages(current_lang()).gdpr));
 }
 
 const ticked = (page: ParentNode, selector: string): boolean =>

@@ -1,33 +1,14 @@
 // The searchable select of the country of residence: the countries the verification service allows,
 // each with its flag, name and dialling code. A choice writes the country's ISO code and dialling
 // code into the page's hidden inputs, which the confirm reads.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Select, { type SingleValue } from 'react-select';
-import { get_verif_countries, type VerifCountry } from '../../../app/services/reference_data';
 import { tt } from '../../../app/services/texts';
 import { page_of } from '../../account_ui';
-import { ensure_flag_styles } from '../../flags';
+import { country_list_props, useVerifCountryOptions } from '../../CountryPrefixSelect';
+import type { CountryPrefixOption } from '../../country_prefix';
 
-export interface CountryOption {
-  value: string;
-  label: string;
-  phonecode: string;
-}
-
-const LIST_RETRY_MS = 1000;
-
-/** One option per allowed country, in the list's order. */
-export function country_options(list: readonly VerifCountry[]): CountryOption[] {
-  return list
-    .filter((c) => c.settings?.allowed === true)
-    .map((c) => ({
-      value: String(c.iso ?? ''),
-      label: String(c.nicename ?? ''),
-      phonecode: String(c.phonecode ?? ''),
-    }));
-}
-
-function option_label(option: CountryOption) {
+function option_label(option: CountryPrefixOption) {
   return (
     <div className="country-option">
       <span className={`fi fi-${option.value.toLowerCase()} fiz flagz`} />
@@ -38,25 +19,11 @@ function option_label(option: CountryOption) {
 }
 
 export function CountrySelect() {
-  const [options, set_options] = useState<CountryOption[]>([]);
-  const [value, set_value] = useState<CountryOption | null>(null);
+  const options = useVerifCountryOptions();
+  const [value, set_value] = useState<CountryPrefixOption | null>(null);
   const box = useRef<HTMLDivElement>(null);
 
-  useEffect(() => ensure_flag_styles(), []);
-
-  // The options, once the country list is there (looked for again every second until then).
-  useEffect(() => {
-    let timer: number | undefined;
-    const look = () => {
-      const list = get_verif_countries();
-      if (list) set_options(country_options(list));
-      else timer = window.setTimeout(look, LIST_RETRY_MS);
-    };
-    look();
-    return () => window.clearTimeout(timer);
-  }, []);
-
-  const choose = (option: SingleValue<CountryOption>) => {
+  const choose = (option: SingleValue<CountryPrefixOption>) => {
     if (!option) return;
     set_value(option);
     const page = page_of(box.current);
@@ -68,23 +35,15 @@ export function CountrySelect() {
 
   return (
     <div ref={box} className="country-select-box">
-      <Select<CountryOption, false>
-        className="country-select-parent"
+      <Select<CountryPrefixOption, false>
+        {...country_list_props()}
         classNamePrefix="country_select_prefix"
         inputId="country_select_input"
         options={options}
         value={value}
         onChange={choose}
         formatOptionLabel={option_label}
-        getOptionValue={(o) => o.value}
-        getOptionLabel={(o) => `${o.label} +${o.phonecode}`}
         placeholder={tt('country-select-select')}
-        isSearchable
-        menuPlacement="auto"
-        menuPosition="fixed"
-        menuPortalTarget={typeof document !== 'undefined' ? document.body : null}
-        styles={{ menuPortal: (base) => ({ ...base, zIndex: 30000 }) }}
-        noOptionsMessage={() => '—'}
       />
     </div>
   );

@@ -11,7 +11,7 @@ import {
   picked_year,
   type CountryAgeFields,
 } from './country_age';
-import { country_options } from './CountrySelect';
+import { prefix_options } from '../../country_prefix';
 
 const NOW = new Date('2026-12-26T10:00:00');
 
@@ -140,7 +140,7 @@ describe('country options', () => {
       { iso: 'CY', nicename: 'Cyprus', phonecode: '357', settings: { allowed: true } },
       { iso: 'XX', nicename: 'No settings', phonecode: '1' },
     ];
-    expect(country_options(list)).toEqual([
+    expect(prefix_options(list)).toEqual([
       { value: 'GR', label: 'Greece', phonecode: '30' },
       { value: 'CY', label: 'Cyprus', phonecode: '357' },
     ]);

@@ -1,34 +1,35 @@
 // The identity document step at /id_verif.
 import { useEffect, useRef } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
-import { Vlmlogo } from '../../../app/services/furniture';
+import { IonButton, IonSelect, IonSelectOption } from '@ionic/react';
 import { translate_elements, tt } from '../../../app/services/texts';
 import { Tr } from '../../../app/services/Tr';
-import { CheckMark, CrossMark, PhotoLabels } from './DocIcons';
+import { CheckMark, PhotoLabels } from '../scan/DocIcons';
+import { ScanErrorRow, ScanFooterButtons, ScanInfoLines, ScanSide } from '../scan/ScanLayout';
+import { scan_photo_button } from '../scan/scan_step';
+import { StepPage } from '../StepPage';
 import {
   doc_select_change,
   FIELD_A,
   FIELD_B,
+  ID_SCREEN,
   id_mount_country_check,
-  id_photo_button,
   initial_id_state,
   send_id_photos,
   type IdField,
   type IdScanState,
 } from './id_verif';
-import './scan.css';
+import '../scan/scan.css';
 
 const MOUNT_CHECK_MS = 500;
+
+const RESULTS: Array<[key: string, text: string, id: string]> = [
+  ['scan_id_fullname', 'ΟΝΟΜΑΤΕΠΩΝΥΜΟ: ', 'results_id_fullname'],
+  ['scan_id_number', 'ΑΡ.ΤΑΥΤΟΤΗΤΑΣ: ', 'results_id_number'],
+  ['scan_id_issued', 'ΗΜ/ΕΚΔΟΣΗΣ: ', 'results_id_issued'],
+  ['scan_id_age', 'ΗΛΙΚΙΑ: ', 'results_id_age'],
+  ['scan_id_dob', 'ΗΜ/ΓΕΝΝΗΣΗΣ: ', 'results_id_date_of_birth'],
+  ['scan_id_nationality', 'ΕΘΝΙΚΟΤΗΤΑ: ', 'results_id_nationality'],
+];
 
 export function IdVerifPage() {
   const root = useRef<HTMLDivElement | null>(null);
@@ -47,120 +48,73 @@ export function IdVerifPage() {
   }, []);
 
   const page = () => root.current as HTMLElement;
-  const photo = (field: IdField) => () => void id_photo_button(page(), st.current, field);
+  const photo_button = (field: IdField, id: string) => (
+    <IonButton
+      className="id_photo_button"
+      id={id}
+      size="small"
+      expand="block"
+      disabled
+      onClick={() => void scan_photo_button(page(), ID_SCREEN, st.current, field)}
+    >
+      <PhotoLabels />
+    </IonButton>
+  );
 
   return (
-    <IonPage className="id-verif" id="page-id_verif" ref={root}>
-      <IonHeader>
-        <IonToolbar className="steps-title-toolbar">
-          <Vlmlogo title={<Tr id="id-verif-page-title" text="Ανέβασε ταυτότητα/διαβατήριο" />} />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding scan-content">
-        <div className="scan-card">
-          <IonSelect
-            id="doc-select"
-            className="scan-select"
-            interface="alert"
-            interfaceOptions={{ header: tt('id-doc-type') }}
-            cancelText={tt('datepicker-trans-cancel')}
-            okText={tt('datepicker-trans-done')}
-            placeholder={tt('id_or_passport')}
-            onIonChange={(e) => void doc_select_change(page(), st.current, String(e.detail.value))}
-          >
-            <IonSelectOption value="id">{tt('id_select')}</IonSelectOption>
-            <IonSelectOption value="passport">{tt('passport_select')}</IonSelectOption>
-          </IonSelect>
-          <div className="scan-sides">
-            <div className="scan-side">
-              <div className="scan-side-label">
-                <Tr id="signup_sidea" text="Πλευρά Α’" />
-              </div>
-              <input type="hidden" data-q={FIELD_A} />
-              <IonButton
-                className="id_photo_button"
-                id="id_verif_photo_A"
-                size="small"
-                expand="block"
-                disabled
-                onClick={photo(FIELD_A)}
-              >
-                <PhotoLabels />
-              </IonButton>
-              <div className="scan-preview" data-qref={FIELD_A} />
-            </div>
-            <div className="scan-side">
-              <div className="scan-side-label">
+    <StepPage
+      className="id-verif"
+      id="page-id_verif"
+      ref={root}
+      title={<Tr id="id-verif-page-title" text="Ανέβασε ταυτότητα/διαβατήριο" />}
+      content_class="scan-content"
+      footer_class="scan-footer"
+      footer={
+        <ScanFooterButtons
+          send="id_verif_confirm"
+          send_spinner="spinner_id_verif_confirm"
+          on_send={() => void send_id_photos(page(), st.current)}
+          next="id_verif_confirm_complete_confirm"
+          next_spinner="spinner_two_id_verif_confirm"
+        />
+      }
+    >
+      <div className="scan-card">
+        <IonSelect
+          id="doc-select"
+          className="scan-select"
+          interface="alert"
+          interfaceOptions={{ header: tt('id-doc-type') }}
+          cancelText={tt('datepicker-trans-cancel')}
+          okText={tt('datepicker-trans-done')}
+          placeholder={tt('id_or_passport')}
+          onIonChange={(e) => void doc_select_change(page(), st.current, String(e.detail.value))}
+        >
+          <IonSelectOption value="id">{tt('id_select')}</IonSelectOption>
+          <IonSelectOption value="passport">{tt('passport_select')}</IonSelectOption>
+        </IonSelect>
+        <div className="scan-sides">
+          <ScanSide field={FIELD_A} label={<Tr id="signup_sidea" text="Πλευρά Α’" />}>
+            {photo_button(FIELD_A, 'id_verif_photo_A')}
+          </ScanSide>
+          <ScanSide
+            field={FIELD_B}
+            label={
+              <>
                 <span className="optional_side optional_side_hidden">(Optional)</span>
                 <Tr id="signup_sideb" text="Πλευρά Β’" />
-              </div>
-              <input type="hidden" data-q={FIELD_B} />
-              <IonButton
-                className="id_photo_button"
-                id="id_verif_photo_B"
-                size="small"
-                expand="block"
-                disabled
-                onClick={photo(FIELD_B)}
-              >
-                <PhotoLabels />
-              </IonButton>
-              <div className="scan-preview" data-qref={FIELD_B} />
-            </div>
-          </div>
-        </div>
-        <div className="scan-error-row id_error_container d-none">
-          <CrossMark />
-          <div className="scan-error-text" id="id_verif_error_text" />
-        </div>
-        <div className="scan-card scan-info id_info_container">
-          <CheckMark />
-          <div className="scan-info-line">
-            <Tr id="scan_id_fullname" text="ΟΝΟΜΑΤΕΠΩΝΥΜΟ: " />
-            <span id="results_id_fullname" />
-          </div>
-          <div className="scan-info-line">
-            <Tr id="scan_id_number" text="ΑΡ.ΤΑΥΤΟΤΗΤΑΣ: " />
-            <span id="results_id_number" />
-          </div>
-          <div className="scan-info-line">
-            <Tr id="scan_id_issued" text="ΗΜ/ΕΚΔΟΣΗΣ: " />
-            <span id="results_id_issued" />
-          </div>
-          <div className="scan-info-line">
-            <Tr id="scan_id_age" text="ΗΛΙΚΙΑ: " />
-            <span id="results_id_age" />
-          </div>
-          <div className="scan-info-line">
-            <Tr id="scan_id_dob" text="ΗΜ/ΓΕΝΝΗΣΗΣ: " />
-            <span id="results_id_date_of_birth" />
-          </div>
-          <div className="scan-info-line">
-            <Tr id="scan_id_nationality" text="ΕΘΝΙΚΟΤΗΤΑ: " />
-            <span id="results_id_nationality" />
-          </div>
-        </div>
-      </IonContent>
-      <IonFooter className="scan-footer ion-no-border">
-        <div className="form-row">
-          <IonButton
-            id="id_verif_confirm"
-            expand="block"
-            onClick={() => void send_id_photos(page(), st.current)}
+              </>
+            }
           >
-            <IonSpinner id="spinner_id_verif_confirm" className="d-none" name="crescent" />
-            <Tr id="send" text="ΑΠΟΣΤΟΛΗ" />
-          </IonButton>
+            {photo_button(FIELD_B, 'id_verif_photo_B')}
+          </ScanSide>
         </div>
-        <div className="form-row">
-          <IonButton id="id_verif_confirm_complete_confirm" expand="block" disabled>
-            <span id="spinner_two_id_verif_confirm" className="d-none">
-              <IonSpinner name="crescent" />
-            </span>
-            <Tr id="next_step" text="ΕΠΟΜΕΝΟ ΒΗΜΑ" />
-          </IonButton>
-        </div>
-      </IonFooter>
-    </IonPage>
+      </div>
+      <ScanErrorRow row="id_error_container" text_id="id_verif_error_text" />
+      <div className="scan-card scan-info id_info_container">
+        <CheckMark />
+        <ScanInfoLines lines={RESULTS} />
+      </div>
+    </StepPage>
   );
 }

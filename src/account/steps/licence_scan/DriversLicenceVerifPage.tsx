@@ -1,21 +1,23 @@
 // The driving licence step at /drivers_licence_verif.
 import { useEffect, useRef } from 'react';
-import { IonButton, IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { Vlmlogo } from '../../../app/services/furniture';
+import { IonButton } from '@ionic/react';
 import { translate_elements, tt } from '../../../app/services/texts';
 import { Tr } from '../../../app/services/Tr';
-import { CheckMark, CrossMark, PhotoLabels } from '../id_scan/DocIcons';
-import { InfoPopover } from '../id_scan/InfoPopover';
+import { CheckMark, PhotoLabels } from '../scan/DocIcons';
+import { InfoPopover } from '../scan/InfoPopover';
+import { ScanErrorRow, ScanFooterButtons, ScanInfoLines, ScanSide } from '../scan/ScanLayout';
+import { scan_photo_button } from '../scan/scan_step';
+import { StepPage } from '../StepPage';
 import {
   initial_licence_state,
   LICENCE_A,
   LICENCE_B,
-  licence_photo_button,
+  LICENCE_SCREEN,
   send_licence_photos,
   type LicenceField,
   type LicenceScanState,
 } from './licence_verif';
-import '../id_scan/scan.css';
+import '../scan/scan.css';
 
 const RESULTS: Array<[key: string, text: string, id: string]> = [
   ['scan_id_fullname', 'ΟΝΟΜΑΤΕΠΩΝΥΜΟ: ', 'results_drivers_licence_fullname'],
@@ -34,72 +36,52 @@ export function DriversLicenceVerifPage() {
   });
 
   const page = () => root.current as HTMLElement;
-  const photo = (field: LicenceField) => () => void licence_photo_button(page(), st.current, field);
   const side = (field: LicenceField, key: string, text: string) => (
-    <div className="scan-side">
-      <div className="scan-side-label">
-        <Tr id={key} text={text} />
-      </div>
-      <input type="hidden" data-q={field} />
-      <IonButton className="licence_photo_button" size="small" expand="block" onClick={photo(field)}>
+    <ScanSide field={field} label={<Tr id={key} text={text} />}>
+      <IonButton
+        className="licence_photo_button"
+        size="small"
+        expand="block"
+        onClick={() => void scan_photo_button(page(), LICENCE_SCREEN, st.current, field)}
+      >
         <PhotoLabels />
       </IonButton>
-      <div className="scan-preview" data-qref={field} />
-    </div>
+    </ScanSide>
   );
 
   return (
-    <IonPage className="drivers-licence-verif" id="page-drivers_licence_verif" ref={root}>
-      <IonHeader>
-        <IonToolbar className="steps-title-toolbar">
-          <Vlmlogo title={<Tr id="drivers-licence-verif-page-title" text="Ανέβασε δίπλωμα οδήγησης" />} />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding scan-content">
-        <div className="scan-card">
-          <div className="scan-heading">
-            <Tr id="drivers_licence" text="ΔΙΠΛΩΜΑ ΟΔΗΓΗΣΗΣ" />
-            <InfoPopover id="drivers_licence_info">{tt('driving-license-types')}</InfoPopover>
-          </div>
-          <div className="scan-sides">
-            {side(LICENCE_A, 'signup_sidea', 'Πλευρά Α’')}
-            {side(LICENCE_B, 'signup_sideb', 'Πλευρά Β’')}
-          </div>
+    <StepPage
+      className="drivers-licence-verif"
+      id="page-drivers_licence_verif"
+      ref={root}
+      title={<Tr id="drivers-licence-verif-page-title" text="Ανέβασε δίπλωμα οδήγησης" />}
+      content_class="scan-content"
+      footer_class="scan-footer"
+      footer={
+        <ScanFooterButtons
+          send="drivers_licence_confirm"
+          send_spinner="spinner_drivers_licence_confirm"
+          on_send={() => void send_licence_photos(page(), st.current)}
+          next="drivers_licence_complete_confirm"
+          next_spinner="spinner_two_drivers_licence_confirm"
+        />
+      }
+    >
+      <div className="scan-card">
+        <div className="scan-heading">
+          <Tr id="drivers_licence" text="ΔΙΠΛΩΜΑ ΟΔΗΓΗΣΗΣ" />
+          <InfoPopover id="drivers_licence_info">{tt('driving-license-types')}</InfoPopover>
         </div>
-        <div className="scan-error-row drivers_licence_error_container d-none">
-          <CrossMark />
-          <div className="scan-error-text" id="drivers_licence_error_text" />
+        <div className="scan-sides">
+          {side(LICENCE_A, 'signup_sidea', 'Πλευρά Α’')}
+          {side(LICENCE_B, 'signup_sideb', 'Πλευρά Β’')}
         </div>
-        <div className="scan-card scan-info drivers_licence_info_container">
-          <CheckMark />
-          {RESULTS.map(([key, text, id]) => (
-            <div className="scan-info-line" key={id}>
-              <Tr id={key} text={text} />
-              <span id={id} />
-            </div>
-          ))}
-        </div>
-      </IonContent>
-      <IonFooter className="scan-footer ion-no-border">
-        <div className="form-row">
-          <IonButton
-            id="drivers_licence_confirm"
-            expand="block"
-            onClick={() => void send_licence_photos(page(), st.current)}
-          >
-            <IonSpinner id="spinner_drivers_licence_confirm" className="d-none" name="crescent" />
-            <Tr id="send" text="ΑΠΟΣΤΟΛΗ" />
-          </IonButton>
-        </div>
-        <div className="form-row">
-          <IonButton id="drivers_licence_complete_confirm" expand="block" disabled>
-            <span id="spinner_two_drivers_licence_confirm" className="d-none">
-              <IonSpinner name="crescent" />
-            </span>
-            <Tr id="next_step" text="ΕΠΟΜΕΝΟ ΒΗΜΑ" />
-          </IonButton>
-        </div>
-      </IonFooter>
-    </IonPage>
+      </div>
+      <ScanErrorRow row="drivers_licence_error_container" text_id="drivers_licence_error_text" />
+      <div className="scan-card scan-info drivers_licence_info_container">
+        <CheckMark />
+        <ScanInfoLines lines={RESULTS} />
+      </div>
+    </StepPage>
   );
 }

@@ -1,31 +1,34 @@
 // The fifth step of the sign-up wizard: names, home address (suggestions or the map), landline and
 // work phone with their dialling codes and, for residents of Greece, the personal tax number.
 // The confirm (create_account_submit) creates the account.
-import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type MouseEvent as ReactMouseEvent,
+} from 'react';
 import {
   IonButton,
   IonButtons,
   IonCol,
   IonContent,
-  IonFooter,
   IonGrid,
-  IonHeader,
   IonIcon,
   IonInput,
   IonModal,
-  IonPage,
   IonPopover,
   IonRow,
   IonSpinner,
-  IonToolbar,
 } from '@ionic/react';
 import { chevronBackOutline, informationCircleOutline } from 'ionicons/icons';
-import { Vlmlogo } from '../../../app/services/furniture';
 import { translate_elements, tt } from '../../../app/services/texts';
 import { CountryPrefixSelect } from '../../CountryPrefixSelect';
 import { set_enabled } from '../../account_ui';
 import { read_credentials } from '../../new_user_credentials';
 import { Tr } from '../../../app/services/Tr';
+import { StepPage } from '../StepPage';
 import {
   confirm_address_modal,
   initPersonalInfoModalMap,
@@ -57,13 +60,44 @@ function InfoIcon({ text_key, open }: { text_key: string; open: (p: Pop) => void
   );
 }
 
+/** An address input: its text is turned into upper-case Latin letters on change. */
+function AddressInput({
+  id,
+  label_key,
+  ...rest
+}: { id: string; label_key: string } & ComponentProps<typeof IonInput>) {
+  return (
+    <IonInput
+      id={id}
+      className="to-up-and-english personal-info-input"
+      {...rest}
+      fill="outline"
+      placeholder={tt(label_key)}
+      aria-label={tt(label_key)}
+    />
+  );
+}
+
+/** The two phone rows: the field's dialling-code selector, its input id and its placeholder key. */
+const PHONES: Array<[suffix: string, id: string, label_key: string]> = [
+  ['home_phone', 'personal_info_home_phone', 'signup_landline'],
+  ['work_phone', 'personal_info_work_phone', 'signup_workphone'],
+];
+
+/** The postal code, city and prefecture inputs: the suffix of their ids and their placeholder key. */
+const PLACE_FIELDS: Array<[suffix: string, label_key: string]> = [
+  ['tk', 'signup_postalcode'],
+  ['city', 'signup_city'],
+  ['nomos', 'signup_nomos'],
+];
+
 export function PersonalInfoVerifPage() {
   const [names, set_names] = useState<NamesView>(INITIAL_NAMES);
   const [tax_hidden, set_tax_hidden] = useState(false);
   const [link_hidden, set_link_hidden] = useState(true);
   const [modal_open, set_modal_open] = useState(false);
   const [pop, set_pop] = useState<Pop | null>(null);
-  const page = useRef<HTMLElement>(null);
+  const page = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const t1 = window.setTimeout(() => void translate_elements(), TRANSLATE_DELAY_MS);
@@ -135,226 +169,159 @@ export function PersonalInfoVerifPage() {
 
   const tax_class = `personal_info_verif_afm_element${tax_hidden ? ' d-none' : ''}`;
 
+  /** A name input with its tip, and the error line shown while it holds a character not allowed. */
+  const name_field = (field: 'first' | 'last', id: string, label_key: string, error: boolean) => (
+    <>
+      <div className="personal-info-field">
+        <IonInput
+          id={id}
+          className={name_class('personal-info-name')}
+          spellcheck={false}
+          autocomplete="off"
+          fill="outline"
+          placeholder={tt(label_key)}
+          aria-label={tt(label_key)}
+          onIonInput={(e) => name_event(field, e.detail.value)}
+          onIonBlur={(e) => name_event(field, (e.target as HTMLIonInputElement).value)}
+        />
+        <InfoIcon text_key="personal-info-tooltip-text" open={set_pop} />
+      </div>
+      <div className={error ? 'personal_info_error_text' : 'personal_info_error_text d-none'}>
+        {tt('char_error')}
+      </div>
+    </>
+  );
+
   return (
-    <IonPage className="personal-info-verif" id="page-personal_info_verif" ref={page}>
-      <IonHeader>
-        <IonToolbar className="steps-title-toolbar">
-          <Vlmlogo title={<Tr id="personal-info-verif-page-title" text="Συμπλήρωσε τα στοιχεία σου" />} />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding personal-info-content">
-        <IonModal
-          isOpen={modal_open}
-          mode="md"
-          className="my-custom-class"
-          onDidDismiss={() => set_modal_open(false)}
-        >
-          <IonContent className="personal-info-map-content">
-            <div id="personal_info_verif_modal_map" className="personal-info-map" />
-            <div className="modal_map_row">
-              <IonButtons>
-                <IonButton id="close_map_modal_btn" fill="clear" onClick={() => set_modal_open(false)}>
-                  <IonIcon slot="icon-only" icon={chevronBackOutline} />
-                </IonButton>
-              </IonButtons>
-              <IonSpinner id="modal_map_spinner" name="crescent" className="modal_map_spinner_hidden" />
-            </div>
-            <div className="personal-info-modal-fields">
-              <IonInput
-                id="modal_personal_info_address"
-                className="to-up-and-english personal-info-input"
-                autocomplete="off"
-                fill="outline"
-                placeholder={tt('signup_address')}
-                aria-label={tt('signup_address')}
-              />
-              <input type="hidden" id="modal_create_account_geometry_coordinates" data-lat="" data-lng="" />
-              <IonInput
-                id="modal_personal_info_tk"
-                className="to-up-and-english personal-info-input"
-                autocomplete="off"
-                fill="outline"
-                placeholder={tt('signup_postalcode')}
-                aria-label={tt('signup_postalcode')}
-              />
-              <IonInput
-                id="modal_personal_info_city"
-                className="to-up-and-english personal-info-input"
-                autocomplete="off"
-                fill="outline"
-                placeholder={tt('signup_city')}
-                aria-label={tt('signup_city')}
-              />
-              <IonInput
-                id="modal_personal_info_nomos"
-                className="to-up-and-english personal-info-input"
-                autocomplete="off"
-                fill="outline"
-                placeholder={tt('signup_nomos')}
-                aria-label={tt('signup_nomos')}
-              />
-              <p className="personal-info-modal-message">
-                <Tr
-                  id="modal_personal_info_verif_message"
-                  text="Τα πεδία πρέπει να περιέχουν κεφαλαίους λατινικούς χαρακτήρες."
-                />
-              </p>
-              <IonButton
-                id="modal_personal_info_confirm_btn"
-                expand="block"
-                className="personal-info-button"
-                onClick={() => confirm_address_modal(() => set_modal_open(false))}
-              >
-                <Tr id="confirm" text="ΕΠΙΒΕΒΑΙΩΣΗ" />
-              </IonButton>
-            </div>
-          </IonContent>
-        </IonModal>
-
-        <IonPopover isOpen={pop !== null} event={pop?.event} onDidDismiss={() => set_pop(null)}>
-          <IonContent className="ion-padding personal-info-popover">{pop?.text}</IonContent>
-        </IonPopover>
-
-        <div className="personal-info-card">
-          <div className="personal-info-field">
-            <IonInput
-              id="personal_info_name"
-              className={name_class('personal-info-name')}
-              spellcheck={false}
-              autocomplete="off"
-              fill="outline"
-              placeholder={tt('signup_name')}
-              aria-label={tt('signup_name')}
-              onIonInput={(e) => name_event('first', e.detail.value)}
-              onIonBlur={(e) => name_event('first', (e.target as HTMLIonInputElement).value)}
-            />
-            <InfoIcon text_key="personal-info-tooltip-text" open={set_pop} />
-          </div>
-          <div className={names.first_error ? 'personal_info_error_text' : 'personal_info_error_text d-none'}>
-            {tt('char_error')}
-          </div>
-          <div className="personal-info-field">
-            <IonInput
-              id="personal_info_last_name"
-              className={name_class('personal-info-name')}
-              spellcheck={false}
-              autocomplete="off"
-              fill="outline"
-              placeholder={tt('signup_surname')}
-              aria-label={tt('signup_surname')}
-              onIonInput={(e) => name_event('last', e.detail.value)}
-              onIonBlur={(e) => name_event('last', (e.target as HTMLIonInputElement).value)}
-            />
-            <InfoIcon text_key="personal-info-tooltip-text" open={set_pop} />
-          </div>
-          <div className={names.last_error ? 'personal_info_error_text' : 'personal_info_error_text d-none'}>
-            {tt('char_error')}
-          </div>
-
-          <div className="personal-info-field">
-            <IonInput
-              id="personal_info_address"
-              className="to-up-and-english personal-info-input"
-              autocomplete="off"
-              fill="outline"
-              placeholder={tt('signup_address')}
-              aria-label={tt('signup_address')}
-              onIonInput={() => watch_address_suggestions(set_link_hidden)}
-            />
-            <input type="hidden" id="create_account_geometry_coordinates" data-lat="" data-lng="" />
-            <InfoIcon text_key="signup_address_popover" open={set_pop} />
-          </div>
-          <div
-            id="personal_info_verif_open_map_modal"
-            className={link_hidden ? 'personal-info-map-link d-none' : 'personal-info-map-link'}
-            role="button"
-            onClick={open_modal}
-          >
-            <Tr id="cant_find_address" text="Δεν βρήκες τη διεύθυνση σου; Καταχώρησε την εδώ." />
-          </div>
-          <IonInput
-            id="personal_info_tk"
-            className="to-up-and-english personal-info-input"
-            fill="outline"
-            placeholder={tt('signup_postalcode')}
-            aria-label={tt('signup_postalcode')}
-          />
-          <IonInput
-            id="personal_info_city"
-            className="to-up-and-english personal-info-input"
-            fill="outline"
-            placeholder={tt('signup_city')}
-            aria-label={tt('signup_city')}
-          />
-          <IonInput
-            id="personal_info_nomos"
-            className="to-up-and-english personal-info-input"
-            fill="outline"
-            placeholder={tt('signup_nomos')}
-            aria-label={tt('signup_nomos')}
-          />
-
-          <IonGrid className="ion-no-padding personal-info-grid">
-            <IonRow className="personal-info-phone-row">
-              <IonCol size="4">
-                <CountryPrefixSelect suffix="home_phone" />
-              </IonCol>
-              <IonCol size="8">
-                <IonInput
-                  id="personal_info_home_phone"
-                  className="personal-info-input"
-                  type="tel"
-                  inputmode="numeric"
-                  fill="outline"
-                  placeholder={tt('signup_landline')}
-                  aria-label={tt('signup_landline')}
-                />
-              </IonCol>
-            </IonRow>
-            <IonRow className="personal-info-phone-row">
-              <IonCol size="4">
-                <CountryPrefixSelect suffix="work_phone" />
-              </IonCol>
-              <IonCol size="8">
-                <IonInput
-                  id="personal_info_work_phone"
-                  className="personal-info-input"
-                  type="tel"
-                  inputmode="numeric"
-                  fill="outline"
-                  placeholder={tt('signup_workphone')}
-                  aria-label={tt('signup_workphone')}
-                />
-              </IonCol>
-            </IonRow>
-            <IonRow className="personal-info-phone-row">
-              <IonCol size="4" className={tax_class}>
-                <VatCountrySelect />
-              </IonCol>
-              <IonCol size="8" className={tax_class}>
-                <IonInput
-                  id="personal_info_afm"
-                  className="personal-info-input"
-                  inputmode="numeric"
-                  clearInput
-                  fill="outline"
-                  disabled={names.afm_disabled}
-                  placeholder={tt('signup_personal_afm')}
-                  aria-label={tt('signup_personal_afm')}
-                />
-              </IonCol>
-            </IonRow>
-          </IonGrid>
-        </div>
-      </IonContent>
-      <IonFooter className="personal-info-footer ion-no-border">
+    <StepPage
+      className="personal-info-verif"
+      id="page-personal_info_verif"
+      ref={page}
+      title={<Tr id="personal-info-verif-page-title" text="Συμπλήρωσε τα στοιχεία σου" />}
+      content_class="personal-info-content"
+      footer_class="personal-info-footer"
+      footer={
         <div className="form-row">
           <IonButton id="personal_info_verif_confirm" expand="block" className="personal-info-button">
             <IonSpinner id="spinner_personal_info_confirm" name="crescent" className="d-none" />
             <Tr id="confirm_stoixeia" text="ΕΠΙΒΕΒΑΙΩΣΗ ΣΤΟΙΧΕΙΩΝ" />
           </IonButton>
         </div>
-      </IonFooter>
-    </IonPage>
+      }
+    >
+      <IonModal
+        isOpen={modal_open}
+        mode="md"
+        className="my-custom-class"
+        onDidDismiss={() => set_modal_open(false)}
+      >
+        <IonContent className="personal-info-map-content">
+          <div id="personal_info_verif_modal_map" className="personal-info-map" />
+          <div className="modal_map_row">
+            <IonButtons>
+              <IonButton id="close_map_modal_btn" fill="clear" onClick={() => set_modal_open(false)}>
+                <IonIcon slot="icon-only" icon={chevronBackOutline} />
+              </IonButton>
+            </IonButtons>
+            <IonSpinner id="modal_map_spinner" name="crescent" className="modal_map_spinner_hidden" />
+          </div>
+          <div className="personal-info-modal-fields">
+            <AddressInput id="modal_personal_info_address" label_key="signup_address" autocomplete="off" />
+            <input type="hidden" id="modal_create_account_geometry_coordinates" data-lat="" data-lng="" />
+            {PLACE_FIELDS.map(([suffix, label_key]) => (
+              <AddressInput
+                key={suffix}
+                id={`modal_personal_info_${suffix}`}
+                label_key={label_key}
+                autocomplete="off"
+              />
+            ))}
+            <p className="personal-info-modal-message">
+              <Tr
+                id="modal_personal_info_verif_message"
+                text="Τα πεδία πρέπει να περιέχουν κεφαλαίους λατινικούς χαρακτήρες."
+              />
+            </p>
+            <IonButton
+              id="modal_personal_info_confirm_btn"
+              expand="block"
+              className="personal-info-button"
+              onClick={() => confirm_address_modal(() => set_modal_open(false))}
+            >
+              <Tr id="confirm" text="ΕΠΙΒΕΒΑΙΩΣΗ" />
+            </IonButton>
+          </div>
+        </IonContent>
+      </IonModal>
+
+      <IonPopover isOpen={pop !== null} event={pop?.event} onDidDismiss={() => set_pop(null)}>
+        <IonContent className="ion-padding personal-info-popover">{pop?.text}</IonContent>
+      </IonPopover>
+
+      <div className="personal-info-card">
+        {name_field('first', 'personal_info_name', 'signup_name', names.first_error)}
+        {name_field('last', 'personal_info_last_name', 'signup_surname', names.last_error)}
+
+        <div className="personal-info-field">
+          <AddressInput
+            id="personal_info_address"
+            label_key="signup_address"
+            autocomplete="off"
+            onIonInput={() => watch_address_suggestions(set_link_hidden)}
+          />
+          <input type="hidden" id="create_account_geometry_coordinates" data-lat="" data-lng="" />
+          <InfoIcon text_key="signup_address_popover" open={set_pop} />
+        </div>
+        <div
+          id="personal_info_verif_open_map_modal"
+          className={link_hidden ? 'personal-info-map-link d-none' : 'personal-info-map-link'}
+          role="button"
+          onClick={open_modal}
+        >
+          <Tr id="cant_find_address" text="Δεν βρήκες τη διεύθυνση σου; Καταχώρησε την εδώ." />
+        </div>
+        {PLACE_FIELDS.map(([suffix, label_key]) => (
+          <AddressInput key={suffix} id={`personal_info_${suffix}`} label_key={label_key} />
+        ))}
+
+        <IonGrid className="ion-no-padding personal-info-grid">
+          {PHONES.map(([suffix, id, label_key]) => (
+            <IonRow className="personal-info-phone-row" key={suffix}>
+              <IonCol size="4">
+                <CountryPrefixSelect suffix={suffix} />
+              </IonCol>
+              <IonCol size="8">
+                <IonInput
+                  id={id}
+                  className="personal-info-input"
+                  type="tel"
+                  inputmode="numeric"
+                  fill="outline"
+                  placeholder={tt(label_key)}
+                  aria-label={tt(label_key)}
+                />
+              </IonCol>
+            </IonRow>
+          ))}
+          <IonRow className="personal-info-phone-row">
+            <IonCol size="4" className={tax_class}>
+              <VatCountrySelect />
+            </IonCol>
+            <IonCol size="8" className={tax_class}>
+              <IonInput
+                id="personal_info_afm"
+                className="personal-info-input"
+                inputmode="numeric"
+                clearInput
+                fill="outline"
+                disabled={names.afm_disabled}
+                placeholder={tt('signup_personal_afm')}
+                aria-label={tt('signup_personal_afm')}
+              />
+            </IonCol>
+          </IonRow>
+        </IonGrid>
+      </div>
+    </StepPage>
   );
 }

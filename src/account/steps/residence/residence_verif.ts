@@ -8,9 +8,12 @@ import { current_lang, tt } from '../../../app/services/texts';
 import { take_photo_base64 } from '../../../platform/camera';
 import { set_enabled } from '../../account_ui';
 import { read_new_user_id, write_continue_registration } from '../../new_user_credentials';
-import { show_preview } from '../id_scan/scan';
+import { show_preview } from '../scan/scan';
+import { photo_of, set_photo } from '../scan/scan_step';
 
 export const LAST_STEP_ROUTE = '/registration_last_step_page';
+/** The photo field of the document. */
+export const DEKO = 'deko';
 const SEND = '#deko_confirm';
 const NEXT = '#deko_complete_confirm';
 const SEND_LABEL = "span[data-id='send']";
@@ -22,8 +25,7 @@ export interface DekoRequest {
 }
 
 const q = (page: ParentNode, sel: string) => page.querySelector<HTMLElement>(sel);
-const input = (page: ParentNode) => page.querySelector<HTMLInputElement>("input[data-q='deko']");
-const holder = (page: ParentNode) => q(page, "div[data-qref='deko']");
+const holder = (page: ParentNode) => q(page, `div[data-qref='${DEKO}']`);
 
 /** The photo button: camera or photo library, the customer's choice. */
 export async function deko_pick_image(page: ParentNode): Promise<void> {
@@ -35,9 +37,7 @@ export async function deko_pick_image(page: ParentNode): Promise<void> {
   } catch {
     return;
   }
-  const el = input(page);
-  if (el) el.value = base64;
-  show_preview(holder(page), base64);
+  set_photo(page, DEKO, base64);
 }
 
 /** Applies the upload's reply. */
@@ -62,7 +62,7 @@ export async function send_deko_photo(page: ParentNode): Promise<void> {
   const send = q(page, SEND);
   set_enabled(send, false);
   const user_id = await read_new_user_id();
-  const req: DekoRequest = { deko: input(page)?.value ?? '', user_id: user_id ?? '', error_lang };
+  const req: DekoRequest = { deko: photo_of(page, DEKO), user_id: user_id ?? '', error_lang };
   busy_start(send, SEND_LABEL);
   q(page, '.deko_info_container')?.classList.remove('id_info_shown');
   if (req.deko === '') {

@@ -1,22 +1,22 @@
 // The check-mark and cross-mark drawings of the scan results, and the labels of a photo button.
 import { Tr } from '../../../app/services/Tr';
 
-export function CheckMark() {
+/** A ring with a stroke drawn in it (`d`), coloured by its class. */
+function Mark({ className, d }: { className: string; d: string }) {
   return (
-    <svg className="scan-mark scan-mark-ok" viewBox="0 0 52 52" aria-hidden="true">
+    <svg className={`scan-mark ${className}`} viewBox="0 0 52 52" aria-hidden="true">
       <circle cx="26" cy="26" r="24" fill="none" strokeWidth="3" />
-      <path fill="none" strokeWidth="4" strokeLinecap="round" d="M15 27l7 7 15-16" />
+      <path fill="none" strokeWidth="4" strokeLinecap="round" d={d} />
     </svg>
   );
 }
 
+export function CheckMark() {
+  return <Mark className="scan-mark-ok" d="M15 27l7 7 15-16" />;
+}
+
 export function CrossMark() {
-  return (
-    <svg className="scan-mark scan-mark-error" viewBox="0 0 52 52" aria-hidden="true">
-      <circle cx="26" cy="26" r="24" fill="none" strokeWidth="3" />
-      <path fill="none" strokeWidth="4" strokeLinecap="round" d="M17 17l18 18M35 17L17 35" />
-    </svg>
-  );
+  return <Mark className="scan-mark-error" d="M17 17l18 18M35 17L17 35" />;
 }
 
 /** "From Camera" in normal mode, "From Camera or File" in fallback mode (switched by class). */

@@ -1,0 +1,88 @@
+// The building blocks of the document steps' screens: a photo side (label, hidden photo input,
+// button and preview), the error row, the lines of a read's details, and the footer with the send
+// and next-step buttons.
+import type { ReactNode } from 'react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { Tr } from '../../../app/services/Tr';
+import { CrossMark } from './DocIcons';
+
+/** One photo side: the photo lives in the hidden input `data-q`, its preview in `data-qref`. */
+export function ScanSide({
+  field,
+  label,
+  full,
+  children,
+}: {
+  field: string;
+  label: ReactNode;
+  /** the only side, as wide as the card */
+  full?: boolean;
+  /** the photo button */
+  children: ReactNode;
+}) {
+  return (
+    <div className={full ? 'scan-side scan-side-full' : 'scan-side'}>
+      <div className="scan-side-label">{label}</div>
+      <input type="hidden" data-q={field} />
+      {children}
+      <div className="scan-preview" data-qref={field} />
+    </div>
+  );
+}
+
+/** The error row, hidden until a scan fails; `row` is the class the step's handlers look for. */
+export function ScanErrorRow({ row, text_id }: { row: string; text_id: string }) {
+  return (
+    <div className={`scan-error-row ${row} d-none`}>
+      <CrossMark />
+      <div className="scan-error-text" id={text_id} />
+    </div>
+  );
+}
+
+/** The details of a good read: a translated label and the element the reply's value goes in. */
+export function ScanInfoLines({ lines }: { lines: ReadonlyArray<[key: string, text: string, id: string]> }) {
+  return lines.map(([key, text, id]) => (
+    <div className="scan-info-line" key={id}>
+      <Tr id={key} text={text} />
+      <span id={id} />
+    </div>
+  ));
+}
+
+/** The send button and the next-step button (disabled until a read or upload succeeds). */
+export function ScanFooterButtons({
+  send,
+  send_spinner,
+  on_send,
+  next,
+  next_spinner,
+}: {
+  send: string;
+  send_spinner: string;
+  on_send: () => void;
+  next: string;
+  /** the next-step button's own spinner, for the steps whose next step uploads */
+  next_spinner?: string;
+}) {
+  return (
+    <>
+      <div className="form-row">
+        <IonButton id={send} expand="block" onClick={on_send}>
+          <IonSpinner id={send_spinner} className="d-none" name="crescent" />
+          <Tr id="send" text="ΑΠΟΣΤΟΛΗ" />
+        </IonButton>
+      </div>
+      <div className="form-row">
+        <IonButton id={next} expand="block" disabled>
+          {next_spinner ? (
+            <span id={next_spinner} className="d-none">
+              <IonSpinner name="crescent" />
+            </span>
+          ) : null}
+          <Tr id="next_step" text="ΕΠΟΜΕΝΟ ΒΗΜΑ" />
+        </IonButton>
+      </div>
+    </>
+  );
+}
