@@ -12,8 +12,8 @@ const send = (page: Page) => page.locator(`${PAGE} #send_delete_request_confirm`
 const requests = (company: Company) =>
   company.requests.filter((r) => r.action === 'user/delete-client-account-request');
 
-async function open_form(page: Page): Promise<void> {
-  await preset_storage(page, { user: 1001 });
+async function open_form(page: Page, user = 1001): Promise<void> {
+  await preset_storage(page, { user });
   await page.goto('/delete_account_form');
   await expect(send(page)).toBeVisible({ timeout: 15_000 });
 }
@@ -85,5 +85,42 @@ test.describe('account deletion request', () => {
     await retry.click();
     await expect(field(page, 'delete_account_personal_info_name')).toHaveValue('Γιώργος');
     await expect(retry).toBeHidden();
+  });
+
+  test('a profile the service does not find offers the retry; a refused request can be sent again', async ({
+    page,
+    company,
+  }) => {
+    await open_form(page, 987654);
+    await expect_alert(page, 'Προσοχή', 'Κάτι πήγε στραβά! Παρακαλούμε προσπάθησε ξανά.');
+    await close_alert(page);
+    await expect(page.locator(`${PAGE} #resend_delete_request_confirm`)).toBeVisible();
+    await expect(page.locator(`${PAGE} #delete_account_form_row`)).toBeHidden();
+
+    // A customer whose account is gone by the time the request arrives: the request is refused.
+    const id = Number(
+      company.db
+        .prepare(
+          "INSERT INTO users (onoma, epitheto, mail, mobile, mobile_prefix, registration_status, created_at) VALUES ('Ελένη', 'Κ', 'deletion.refused@example.com', '6900000451', '30', 'ACCEPTED', ?)",
+        )
+        .run(new Date().toISOString()).lastInsertRowid,
+    );
+    await open_form(page, id);
+    await expect(field(page, 'delete_account_personal_info_name')).toHaveValue('Ελένη');
+    company.db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    await send(page).click();
+    await expect_alert(page, 'Προσοχή', 'Κάτι πήγε στραβά! Παρακαλούμε προσπάθησε ξανά.');
+    await close_alert(page);
+    await expect(page.locator(`${PAGE} #delete_account_success`)).toBeHidden();
+    await expect(send(page)).not.toHaveAttribute('disabled', '');
+    await expect(field(page, 'delete_account_personal_info_name')).toHaveValue('Ελένη');
+    // An empty comment goes as an empty field.
+    expect(requests(company).map((r) => r.fields)).toEqual([
+      [
+        ['user_id', String(id)],
+        ['user_comments', ''],
+        ['user_lang', 'el'],
+      ],
+    ]);
   });
 });

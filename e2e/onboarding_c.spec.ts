@@ -159,7 +159,7 @@ test.describe('document steps', () => {
       user_id: String(SEED_USER),
       error_lang: 'el',
     });
-    expect(sent.flag).toBeUndefined();
+    expect(Object.keys(sent)).toEqual(['front', 'back', 'error_lang', 'doc_type', 'user_id']);
     expect(JSON.parse((await device_storage(page)).upload_id_without_verif)).toBe(false);
 
     // After a good read the next step needs no request.
@@ -189,7 +189,20 @@ test.describe('document steps', () => {
     await expect(page.locator(`${LICENCE} .drivers_licence_info_container`)).toHaveClass(/id_info_shown/);
     await expect(page.locator(`${LICENCE} #results_drivers_licence_vehicleclass`)).toHaveText('B');
     await expect(page.locator(`${LICENCE} #results_drivers_licence_expiry`)).toHaveText('10/01/2032');
-    expect(scans_of(company, 'scan')[1]).toMatchObject({ front: licence, back: side_b, doc_type: 'D' });
+    expect(scans_of(company, 'scan')[1]).toEqual({
+      front: licence,
+      back: side_b,
+      user_id: String(SEED_USER),
+      error_lang: 'el',
+      doc_type: 'D',
+    });
+    expect(Object.keys(scans_of(company, 'scan')[1])).toEqual([
+      'front',
+      'back',
+      'user_id',
+      'error_lang',
+      'doc_type',
+    ]);
     const stored = await device_storage(page);
     expect([JSON.parse(stored.dr_doctype), JSON.parse(stored.upload_licence_without_verif)]).toEqual([
       'D',
@@ -280,14 +293,66 @@ test.describe('document steps', () => {
     await page.locator(`${ID} #id_verif_confirm_complete_confirm`).click();
     await expect(page.locator(`${LICENCE} #drivers_licence_confirm`)).toBeVisible();
     const upload = scans_of(company, 'scan').at(-1)!;
-    expect(upload).toMatchObject({
+    expect(upload).toEqual({
       flag: 'true',
+      user_id: String(SEED_USER),
       front: manual,
       back: '',
+      error_lang: 'el',
       doc_type: 'P',
-      user_id: String(SEED_USER),
     });
+    expect(Object.keys(upload)).toEqual(['flag', 'user_id', 'front', 'back', 'error_lang', 'doc_type']);
     expect(scans_of(company, 'scan')).toHaveLength(3);
+  });
+
+  test('the licence falls back after two failed scans and then uploads both sides unverified', async ({
+    page,
+    company,
+  }) => {
+    await open_step(page, '/drivers_licence_verif', 'GR', `${LICENCE} #drivers_licence_confirm`);
+    const send = page.locator(`${LICENCE} #drivers_licence_confirm`);
+    const next = page.locator(`${LICENCE} #drivers_licence_complete_confirm`);
+    const buttons = page.locator(`${LICENCE} .licence_photo_button`);
+    const error = page.locator(`${LICENCE} #drivers_licence_error_text`);
+    const blurred = await plain_jpeg(page, 'blurred');
+    await set_photo(page, blurred);
+    for (const expected of [/δεν έγινε δεκτό/, /Από camera ή αρχείο/]) {
+      await buttons.nth(0).click();
+      await buttons.nth(1).click();
+      await send.click();
+      await expect(error).toHaveText(expected);
+    }
+    await expect(send).toHaveJSProperty('disabled', true);
+    await expect(next).toHaveJSProperty('disabled', false);
+    expect(JSON.parse((await device_storage(page)).upload_licence_without_verif)).toBe(true);
+    expect((await camera_requests(page)).slice(0, 1)).toEqual([{ source: 'camera', direction: 'rear' }]);
+
+    // Both sides are needed for the upload.
+    const front = await plain_jpeg(page, 'front');
+    await set_photo(page, front);
+    await buttons.nth(0).click();
+    await next.click();
+    await expect_alert(page, 'Προσοχή', 'Ανέβασε όλα τα απαραίτητα έγγραφα');
+    await close_alert(page);
+    expect(scans_of(company, 'scan')).toHaveLength(2);
+
+    const back = await plain_jpeg(page, 'back');
+    await set_photo(page, back);
+    await buttons.nth(1).click();
+    expect((await camera_requests(page)).at(-1)).toEqual({ source: 'prompt', direction: 'rear' });
+    await next.click();
+    await expect(page.locator(`${RESIDENCE} #deko_confirm`)).toBeVisible();
+    const upload = scans_of(company, 'scan').at(-1)!;
+    expect(upload).toEqual({
+      flag: 'true',
+      user_id: String(SEED_USER),
+      front,
+      back,
+      doc_type: 'D',
+      error_lang: 'el',
+    });
+    expect(Object.keys(upload)).toEqual(['flag', 'user_id', 'front', 'back', 'doc_type', 'error_lang']);
+    expect(JSON.parse((await device_storage(page)).continue_registration)).toBe('/residence_verif');
   });
 
   test('the last step fires its confetti once and its logo leads to the login screen', async ({ page }) => {

@@ -135,21 +135,34 @@ function CopyColumns({ a, b, label_a, label_b }: { a: string; b: string; label_a
   );
 }
 
-/** A consent box (`q` is also its id) and the info icon that opens the document it accepts. */
+/**
+ * A consent box (`q` is also its id) and the info icon that opens the document it accepts. Its field
+ * value is always "on": only its ticked state, checked before sending, decides.
+ */
 function Consent({
   q,
+  label,
   text,
   info_id,
   on_info,
 }: {
   q: string;
+  label: string;
   text: string;
   info_id: string;
   on_info: () => void;
 }) {
   return (
     <div className="signup-consent">
-      <IonCheckbox id={q} data-q={q} data-val="on" labelPlacement="end" justify="start">
+      <IonCheckbox
+        id={q}
+        data-q={q}
+        data-val="on"
+        data-req=""
+        data-reqt={label}
+        labelPlacement="end"
+        justify="start"
+      >
         <span className="signup-consent-text">{text}</span>
       </IonCheckbox>
       <IonIcon
@@ -371,6 +384,7 @@ export function SignupPage() {
 
           <Consent
             q="terms_accept"
+            label="Terms Acceptance"
             text={tt('terms_accept')}
             info_id="signup_terms_info"
             on_info={() =>
@@ -379,6 +393,7 @@ export function SignupPage() {
           />
           <Consent
             q="gdpr_accept"
+            label="GDPR Acceptance"
             text={tt('gdpr')}
             info_id="signup_gdpr_info"
             on_info={() => open_page(greek ? 'el/info/gdpr' : 'en/info/gdpren')}

@@ -46,6 +46,8 @@ export const ID_SCREEN: ScanScreen = {
   // side B may be left out of the upload without verification
   missing: (front) => front === '',
   route: LICENCE_ROUTE,
+  scan_order: ['front', 'back', 'error_lang', 'doc_type', 'user_id'],
+  upload_order: ['flag', 'user_id', 'front', 'back', 'error_lang', 'doc_type'],
 };
 
 export interface IdScanState extends ScanAttempts {

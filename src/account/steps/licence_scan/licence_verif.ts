@@ -42,6 +42,8 @@ export const LICENCE_SCREEN: ScanScreen = {
   type_key: 'dr_doctype',
   missing: (front, back) => front === '' || back === '',
   route: RESIDENCE_ROUTE,
+  scan_order: ['front', 'back', 'user_id', 'error_lang', 'doc_type'],
+  upload_order: ['flag', 'user_id', 'front', 'back', 'doc_type', 'error_lang'],
 };
 
 export type LicenceScanState = ScanAttempts;

@@ -74,9 +74,28 @@ export function scan_request(
   return { front: photos.front, back: photos.back, error_lang, doc_type, user_id: user_id ?? '' };
 }
 
-/** Posts to the verification path `scan`. */
-export function post_scan(req: ScanRequest, handler: (reply: ScanReply) => void): void {
-  post_form<ScanReply>({ ...req }, handler, verify_api + 'scan');
+export type ScanRequestField = keyof ScanRequest;
+
+/** The request's fields listed in `order`; a field left unset (the flag of a scan) is left out. */
+export function in_order(
+  req: ScanRequest,
+  order: readonly ScanRequestField[],
+): Record<string, string | number> {
+  const out: Record<string, string | number> = {};
+  for (const name of order) {
+    const v = req[name];
+    if (v !== undefined) out[name] = v;
+  }
+  return out;
+}
+
+/** Posts to the verification path `scan`, with the fields in the order given. */
+export function post_scan(
+  req: ScanRequest,
+  order: readonly ScanRequestField[],
+  handler: (reply: ScanReply) => void,
+): void {
+  post_form<ScanReply>(in_order(req, order), handler, verify_api + 'scan');
 }
 
 /** A photo from the rear camera, or with `prompt` from the camera or the photo library; undefined when cancelled. */

@@ -20,6 +20,7 @@ import {
   take_photo,
   type ScanReply,
   type ScanRequest,
+  type ScanRequestField,
 } from './scan';
 
 const SEND_LABEL = "span[data-id='send']";
@@ -50,6 +51,9 @@ export interface ScanScreen {
   missing: (front: string, back: string) => boolean;
   /** where the next-step button leads */
   route: string;
+  /** the order of the fields in the scan request and in the next-step upload */
+  scan_order: readonly ScanRequestField[];
+  upload_order: readonly ScanRequestField[];
 }
 
 /** The attempts of a screen: the counter of scans sent and whether the fallback was reached. */
@@ -169,7 +173,7 @@ export function refuse_scan_send(send: HTMLElement | null, enable: boolean): voi
 /** Sends the photos to the scan and applies its reply to the screen. */
 export function send_scan(page: ParentNode, screen: ScanScreen, st: ScanAttempts, req: ScanRequest): void {
   const counter = st.counter;
-  post_scan(req, (reply) => {
+  post_scan(req, screen.scan_order, (reply) => {
     try {
       apply_scan_reply(page, screen, st, reply, counter);
     } catch (e) {
@@ -231,7 +235,7 @@ export async function complete_scan_step(btn: HTMLElement, screen: ScanScreen): 
     show_alert(tt('alert-warning'), tt('id-alert-warning-body'));
     return;
   }
-  post_scan(req, (reply) => {
+  post_scan(req, screen.upload_order, (reply) => {
     next_busy(btn, screen.next_spinner, false);
     if (reply?.success) leave();
     else show_alert(String(reply?.error ?? ''), '');
