@@ -148,9 +148,15 @@ test.describe('place picker', () => {
     await expect(wrap.locator('a.filter')).toHaveClass(/modal_filter_applied/);
     await expect(entry('Athens Airport')).toBeVisible();
     await expect(entry('Velmora Syntagma')).toBeHidden();
+    const expander_sign = () =>
+      heading('Ports')
+        .locator('.ar360')
+        .evaluate((el) => getComputedStyle(el, '::before').content);
+    expect(await expander_sign()).toBe('"+"');
     await heading('Ports').click();
     await expect(heading('Ports')).toHaveClass(/shown/);
     await expect(heading('Ports').locator('.ar360')).toHaveClass(/shown/);
+    expect(await expander_sign()).toBe('"-"');
     await expect(entry('Port of Piraeus')).toBeHidden();
     await heading('Ports').click();
 

@@ -482,10 +482,8 @@ test.describe('form rules', () => {
     await expect(page.locator('#dropoff-time')).toHaveJSProperty('value', '12:45');
     await expect(page.locator('input[data-q="delivery_from_address"]')).toHaveValue('ERMOU 10');
     await page.locator('#pickup-location-select-01').click();
-    const titles = (await page.locator('ion-popover.select-popover ion-radio').allTextContents()).map((t) =>
-      t.trim(),
-    );
-    expect(titles).toEqual(['Λάρνακα', 'Λευκωσία']);
+    // The list is read once the popover has drawn it.
+    await expect(page.locator('ion-popover.select-popover ion-radio')).toHaveText(['Λάρνακα', 'Λευκωσία']);
   });
 
   test("the delivery fields are the form's own: marked by data-q only", async ({ page }) => {
