@@ -520,6 +520,28 @@ test.describe('home delivery', () => {
     expect((await form_delivery(page, 'from')).address).toBe('');
     expect(await toasts(page)).toContain(NOT_SERVED);
   });
+  test('a check that answers neither "True" nor "false": the apply refuses the address with the alert', async ({
+    page,
+    company,
+  }) => {
+    // Empty replies: the point check of the device-position start lets the button on, the apply's check refuses.
+    company.faults.set('web:delivery_check', { data_null: true });
+    await open_search(page, ERMOU_10);
+    await choose_athens(page);
+    await open_picker(page, 'from');
+    const wrap = page.locator('.places_wrap');
+    await wrap.locator('.delivery_tab').click();
+    const apply = wrap.locator('.delivery_from_apply');
+    await expect(apply).toBeEnabled();
+    await apply.click();
+    await expect(page.locator('ion-alert.alert-error .alert-message')).toHaveText(NOT_SERVED);
+    await expect(apply).toBeDisabled();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('.places_wrap')).toHaveCount(1);
+    expect(await select_value(page, 'pickup-location-select-02')).not.toBe('105');
+    expect((await form_delivery(page, 'from')).address).toBe('');
+    expect(await toasts(page)).not.toContain(NOT_SERVED);
+  });
 });
 
 test.describe('home delivery and the search', () => {

@@ -439,9 +439,11 @@ export async function delivery__apply(btn: HTMLElement, ev?: { preventDefault():
   } catch {
     return;
   }
-  if (is_yes(reply)) {
-    // Not served: the check has told the customer.
+  // Only an explicit "false" means served; any other reply refuses the address.
+  if (String(reply).toLowerCase() !== 'false') {
     enable_apply_buttons(false);
+    // For "True" the check has told the customer already: the alert shows once.
+    if (!is_yes(reply)) show_alert('', NOT_SERVED, 'error');
     return;
   }
   if (!complete) {
