@@ -155,6 +155,16 @@ test.describe('start-up checks and the login gate', () => {
     await expect(page.locator('#useridb')).toHaveText('');
   });
 
+  test('the sign-up address with a user query does not end with a public name: reloaded at /login', async ({
+    page,
+  }) => {
+    const loads = record_loads(page);
+    await boot(page, '/signup?u=1001', null);
+    await page.waitForURL('**/login');
+    await rendered(page);
+    expect(loads).toEqual(['/signup', '/login']);
+  });
+
   test('stored guest: no reload, #useridb "0", the stored language in #langU, guest rows in the menu', async ({
     page,
     company,

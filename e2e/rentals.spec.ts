@@ -275,6 +275,26 @@ test.describe('the details overlay', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
+  test('a failed voucher request: the network alert, no viewer, the button keeps its label', async ({
+    page,
+    company,
+  }) => {
+    company.faults.set('app:get_order_voucher', { status500: true });
+    await open_rentals(page, '1001', 'en');
+    await open_details(page, 24112);
+    const button = details(page).locator('.ri-voucher');
+    await button.click();
+    await until(page, visible(page, 'ion-alert .alert-title'));
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Network error');
+    await page.locator('ion-alert button').click();
+    await run(page, 400);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(button.locator('.btn-label')).toBeVisible();
+    await expect(button.locator('ion-spinner')).toBeHidden();
+    await expect(button).toHaveText('Voucher');
+    await expect(button).toHaveJSProperty('disabled', false);
+  });
+
   test('paying a pending rental by card opens the card page for it; the sheet is empty again', async ({
     page,
     company,

@@ -15,6 +15,7 @@ import {
   IonRow,
   IonSelect,
   IonSelectOption,
+  IonSpinner,
   IonToolbar,
 } from '@ionic/react';
 import { calendarOutline, cardOutline, documentTextOutline, locationOutline } from 'ionicons/icons';
@@ -151,10 +152,14 @@ export function RentalInfo({ x }: { x: RentalRecord }) {
 
         <IonCard className="ri-card ri-actions">
           <IonCardContent>
-            <IonButton expand="block" className="ri-voucher" onClick={voucher}>
-              <IonIcon slot="start" icon={documentTextOutline} />
-              <span className="btn-label">Voucher</span>
-            </IonButton>
+            {/* In a form row: a failed request gives the button its label back. */}
+            <div className="form-row">
+              <IonButton expand="block" className="ri-voucher" onClick={voucher}>
+                <IonIcon slot="start" icon={documentTextOutline} />
+                <IonSpinner name="crescent" className="d-none" />
+                <span className="btn-label">Voucher</span>
+              </IonButton>
+            </div>
             {actions.pay ? (
               <IonButton
                 expand="block"
