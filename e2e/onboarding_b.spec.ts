@@ -172,6 +172,13 @@ test.describe('address map of the personal details step', () => {
     await link.click();
     const modal = page.locator('ion-modal.my-custom-class');
     await expect(modal.locator('#personal_info_verif_modal_map')).toBeVisible();
+    // The hardware back button closes the map and copies nothing.
+    await modal.locator('#modal_personal_info_city input').fill('Λευκωσία');
+    await page.evaluate(() => window.vlm_controls!.back.press(true));
+    await expect(modal).toBeHidden();
+    await expect(ion_input(page, PERSONAL, 'personal_info_city')).toHaveValue('');
+    await link.click();
+    await expect(modal.locator('#personal_info_verif_modal_map')).toBeVisible();
     await modal.locator('#modal_personal_info_address input').fill('Μακαρίου 25');
     await modal.locator('#modal_personal_info_tk input').fill('1065');
     await modal.locator('#modal_personal_info_city input').fill('Λευκωσία');
@@ -243,6 +250,69 @@ test.describe('company invoice step', () => {
     const stored = await device_storage(page);
     expect(JSON.parse(stored.continue_registration)).toBe('/first_step_complete_verif');
     expect(JSON.parse(stored.new_user_credentials)).toEqual(RECORD);
+  });
+
+  test('the search tap alone unlocks confirm; an empty number is stopped after the record was written', async ({
+    page,
+    company,
+  }) => {
+    const id = seed_account(company);
+    await preset_storage(page, {
+      new_user_credentials: { ...RECORD, afm_country: 'EL', afm: '094014201' },
+      new_user_id: id,
+    });
+    await page.goto('/company_invoice_verif');
+    const confirm = page.locator(`${COMPANY} #company_invoice_verif_confirm`);
+    await expect(confirm).toBeVisible({ timeout: 15_000 });
+    const details = page.locator(`${COMPANY} #results_company_name`);
+
+    // A failed lookup unlocks confirm all the same.
+    await page.locator(`${COMPANY} #check_company_afm`).click();
+    await expect(page.locator('ion-alert').last()).toBeVisible();
+    await close_alert(page);
+    await expect(confirm).not.toHaveAttribute('disabled', '');
+
+    // A found company, then a failed lookup: the details of the first stay.
+    await ion_input(page, COMPANY, 'company_info_afm').fill('094019245');
+    await page.locator(`${COMPANY} #check_company_afm`).click();
+    await expect(details).toHaveText('ΑΙΓΑΙΟ ΤΟΥΡΙΣΤΙΚΗ ΜΟΝΟΠΡΟΣΩΠΗ Α.Ε.');
+    await ion_input(page, COMPANY, 'company_info_afm').fill('');
+    await page.locator(`${COMPANY} #check_company_afm`).click();
+    await expect(page.locator('ion-alert').last()).toBeVisible();
+    await close_alert(page);
+    await expect(details).toHaveText('ΑΙΓΑΙΟ ΤΟΥΡΙΣΤΙΚΗ ΜΟΝΟΠΡΟΣΩΠΗ Α.Ε.');
+    await expect(page.locator(`${COMPANY} .company_info_container`)).toHaveClass(/company_info_shown/);
+
+    // An e-mail typed, then the box unticked: hidden, still sent.
+    await page.locator(`${COMPANY} #company_info_email_checkbox`).click();
+    await ion_input(page, COMPANY, 'company_info_email').fill('invoices@example.com');
+    await page.locator(`${COMPANY} #company_info_email_checkbox`).click();
+    await expect(page.locator(`${COMPANY} #company_info_email`)).toBeHidden();
+
+    // No tax number: the fields alert, nothing sent, but the record already holds the typed values.
+    await confirm.click();
+    await expect_alert(page, el('alert-warning'), el('alert-warning-fields'));
+    await close_alert(page);
+    expect(requests_of(company, 'user/create-company-account')).toHaveLength(0);
+    await expect
+      .poll(async () => JSON.parse((await device_storage(page)).new_user_credentials ?? '{}'))
+      .toMatchObject({
+        user_id: id,
+        company_afm: '',
+        company_email: 'invoices@example.com',
+        afm_country: 'EL',
+      });
+    await expect(confirm.locator('[data-id="confirm_stoixeia"]')).toBeVisible();
+
+    // A number never looked up is sent as it stands.
+    await ion_input(page, COMPANY, 'company_info_afm').fill('800000002');
+    await confirm.click();
+    await expect(page).toHaveURL(/\/first_step_complete_verif$/);
+    const sent = requests_of(company, 'user/create-company-account').map(fields_of);
+    expect(sent).toEqual([
+      expect.objectContaining({ company_afm: '800000002', company_email: 'invoices@example.com' }),
+    ]);
+    expect(sent[0]).not.toHaveProperty('password');
   });
 });
 
