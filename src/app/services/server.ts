@@ -149,7 +149,12 @@ export function busy_end(btn: Element | null | undefined, enable = true, label_s
 function on_request_failed(config: InternalAxiosRequestConfig | undefined, status: number | undefined): void {
   alert_fn(tt('network_error'), tt('network-error-body'), 'error');
   // Method, address and status only: bodies and headers hold passwords, codes and the authorization value.
-  console.log('request failed:', (config?.method ?? '').toUpperCase(), address_without_query(config?.url), status);
+  console.log(
+    'request failed:',
+    (config?.method ?? '').toUpperCase(),
+    address_without_query(config?.url),
+    status,
+  );
   reset_busy_buttons();
 }
 
@@ -209,20 +214,24 @@ export async function app_request<T = unknown>(fields: Fields): Promise<AppReply
 }
 
 /** A form-encoded POST of the fields unchanged; the reply (JSON object or text) goes to the handler. */
-export function post_form<T = unknown>(fields: Fields, handler: (reply: T) => void, address: string = app_handler): void {
+export function post_form<T = unknown>(
+  fields: Fields,
+  handler: (reply: T) => void,
+  address: string = app_handler,
+): void {
   http_client()
     .then((http) => http.post(address, encode_fields(fields), FORM))
     .then(
-    (res) => {
-      try {
-        handler(res.data as T);
-      } catch (e) {
-        console.log(e);
-        alert_fn('Σφάλμα', e instanceof Error ? e.message : String(e), 'error');
-      }
-    },
-    () => undefined,
-  );
+      (res) => {
+        try {
+          handler(res.data as T);
+        } catch (e) {
+          alert_fn('Σφάλμα', e instanceof Error ? e.message : String(e), 'error');
+          console.log(e);
+        }
+      },
+      () => undefined,
+    );
 }
 
 /** A form-encoded POST that yields the parsed reply (for requests built by hand). */
