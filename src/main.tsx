@@ -71,7 +71,12 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnable
 if (settings.test_controls) {
   install_test_controls();
   // Read-outs of the page's module state for the browser tests.
-  (window as unknown as { vlm_state: object }).vlm_state = { device, ref, get_notifications_list, get_received_pushes };
+  (window as unknown as { vlm_state: object }).vlm_state = {
+    device,
+    ref,
+    get_notifications_list,
+    get_received_pushes,
+  };
 }
 
 // 2. The side-menu controller, for scripts loaded into the page.

@@ -121,7 +121,9 @@ export function HomeTabs() {
       shell.querySelectorAll('.ion-page.ion-page-hidden').forEach((p) => p.classList.remove('show'));
     });
     window.setTimeout(() => {
-      document.querySelectorAll('.hometabs .ion-page:not(.ion-page-hidden)').forEach((p) => p.classList.add('show'));
+      document
+        .querySelectorAll('.hometabs .ion-page:not(.ion-page-hidden)')
+        .forEach((p) => p.classList.add('show'));
     }, 2);
   };
 

@@ -22,7 +22,9 @@ export function fill_catalogue(data: Record<string, string>, settings: Catalogue
     entries.set(
       name,
       text.includes('{support_phone')
-        ? text.replaceAll('{support_phone_international}', intl).replaceAll('{support_phone_domestic}', domestic)
+        ? text
+            .replaceAll('{support_phone_international}', intl)
+            .replaceAll('{support_phone_domestic}', domestic)
         : text,
     );
   }

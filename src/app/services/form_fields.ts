@@ -56,7 +56,11 @@ function required_alert(label: string): void {
   i.className = 'black';
   i.textContent = label;
   box.appendChild(i);
-  show_alert(translate_term('warning') ?? '', (translate_term('complete_fields') ?? '') + box.outerHTML, 'error');
+  show_alert(
+    translate_term('warning') ?? '',
+    (translate_term('complete_fields') ?? '') + box.outerHTML,
+    'error',
+  );
 }
 
 export function check_required_fields(req: RequiredField[]): CheckResult {

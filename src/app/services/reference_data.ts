@@ -96,7 +96,8 @@ export const get_pliromes = () => present(ref.pliromes);
 export const get_min_driver_age = () => present(ref.min_driver_age);
 export const get_today_min = () => present(ref.today_min);
 /** Only the countries the verification service allows. */
-export const get_verif_countries = () => present(ref.verif_countries)?.filter((c) => c.settings?.allowed === true);
+export const get_verif_countries = () =>
+  present(ref.verif_countries)?.filter((c) => c.settings?.allowed === true);
 
 /** The photo address of a car: an address holding "http" whole, any other under the web server. */
 export function photo_url(car_id: string | number): string | undefined {

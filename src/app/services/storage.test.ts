@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { lang_from_stored, storage_get, storage_get_json, storage_remove, storage_set, stored_lang } from './storage';
+import {
+  lang_from_stored,
+  storage_get,
+  storage_get_json,
+  storage_remove,
+  storage_set,
+  stored_lang,
+} from './storage';
 
 describe('device storage', () => {
   beforeEach(() => localStorage.clear());
