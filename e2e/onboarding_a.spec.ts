@@ -492,6 +492,11 @@ test.describe('e-mail step', () => {
     await confirm.click();
     await expect(page).toHaveURL(/\/password_verif$/);
     expect(await stored_record(page)).toMatchObject({ phone: '6900111222', email: 'maria@example.gr' });
+    expect(
+      requests_of(company, 'user/check-email-otp')
+        .at(-1)!
+        .fields.map(([k]) => k),
+    ).toEqual(['error_lang', 'email', 'email_otp']);
     await expect_no_secrets(page, lines, [sms, code]);
   });
 
@@ -558,5 +563,87 @@ test.describe('password step', () => {
     expect(await stored_record(page)).toEqual(before);
     expect(company.requests.filter((q) => q.kind === 'verify')).toHaveLength(sent);
     await expect_no_secrets(page, lines, ['Velmora-2027', 'Velmora-202', sms, otp]);
+  });
+});
+
+/**
+ * Records the text each translatable element carries when it first enters the page, before the
+ * catalogue rewrites it: the screen's own default text, keyed by catalogue key.
+ */
+async function record_markup_texts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Record<string, string[]> = {};
+    (window as { markup_texts?: Record<string, string[]> }).markup_texts = seen;
+    const note = (el: Element) => {
+      const key = el.getAttribute('data-id') ?? '';
+      const text = el.textContent ?? '';
+      seen[key] ??= [];
+      if (!seen[key].includes(text)) seen[key].push(text);
+    };
+    new MutationObserver((records) => {
+      for (const r of records)
+        r.addedNodes.forEach((n) => {
+          if (!(n instanceof Element)) return;
+          if (n.matches('.translation[data-id]')) note(n);
+          n.querySelectorAll('.translation[data-id]').forEach(note);
+        });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test.describe('texts and layout of the code and password steps', () => {
+  test('each step carries its Greek default texts; the e-mail code boxes stand above the address note', async ({
+    page,
+    company,
+  }) => {
+    await record_markup_texts(page);
+    await pass_step1(page);
+    await pass_mobile(page, company);
+    // on the e-mail step the code comes before the note that the address has an account
+    const order = await page.evaluate(() => {
+      const email = document.querySelector('#page-email_verif')!;
+      const code = email.querySelector('#mobile-verif-code-container')!;
+      const exists = email.querySelector('#email-verif-email-exists')!;
+      return [
+        email.querySelector('#email-verif-email')!.compareDocumentPosition(code) &
+          Node.DOCUMENT_POSITION_FOLLOWING,
+        code.compareDocumentPosition(exists) & Node.DOCUMENT_POSITION_FOLLOWING,
+        exists.compareDocumentPosition(email.querySelector('.email-otp-sent-container')!) &
+          Node.DOCUMENT_POSITION_FOLLOWING,
+      ].every((f) => f !== 0);
+    });
+    expect.soft(order, 'code boxes above the address note').toBe(true);
+    await pass_email(page, company);
+
+    const texts = await page.evaluate(
+      () => (window as { markup_texts?: Record<string, string[]> }).markup_texts ?? {},
+    );
+    // where a step's default differs from the catalogue's Greek, the step's own text stands
+    const own: Record<string, string> = {
+      forgot_password: 'Ξεχάσατε τον κωδικό σας;',
+      'email-info-two': el('email-info'),
+      'password-error-min-eight': 'Ο κωδικός πρόσβασης πρέπει να αποτελείται από τουλάχιστον 8 χαρακτήρες.',
+      'entered-diff-pass': 'Έχεις καταχωρήσει διαφορετικό κωδικό.',
+    };
+    const keys = [
+      'mobile-verif-page-title',
+      'phone-info',
+      'phone-exists-error',
+      'phone-info-two',
+      'send_mobile_code',
+      'confirm',
+      'email-verif-page-title',
+      'email-info',
+      'email-exists-error',
+      'email-info-two',
+      'confirm_email',
+      'password-verif-page-title',
+      'password-info',
+      'password-error-min-eight',
+      'entered-diff-pass',
+      'confirm_passowrd',
+      'forgot_password',
+    ];
+    for (const key of keys) expect.soft(texts[key], key).toEqual([own[key] ?? el(key)]);
   });
 });

@@ -89,6 +89,10 @@ test.describe('password recovery', () => {
     await expect(button).toBeEnabled();
     await button.click();
     await expect(page.locator(`${STEP_THREE} #change_pass_text_success`)).toBeVisible();
+    const fields_of = (path: string) =>
+      company.requests.filter((r) => r.action === path).map((r) => r.fields.map(([k]) => k));
+    expect(fields_of('user/sms')).toEqual([['error_lang', 'phone', 'prefix', 'sms']]);
+    expect(fields_of('user/change-password')).toEqual([['npass', 'rpass', 'user_id', 'error_lang']]);
     await page.waitForURL((url) => url.pathname === '/', { timeout: 10_000 });
     // no user is stored: the frame sends the visitor to the login screen
     await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });

@@ -47,14 +47,14 @@ export function EmailVerifPage() {
             aria-label={tt('enter-email')}
           />
 
+          <CodeBoxes id_prefix="email_otp" enabled={entry.boxes_enabled} onChange={entry.code_changed} />
+
           <AccountExistsNote id="email-verif-email-exists">
             <Tr
               id="email-exists-error"
               text="To e-mail που καταχώρησες ανήκει ήδη σε λογαριασμό στην Velmora. Εάν δεν θυμάσαι τον κωδικό πρόσβασης, επίλεξε «Ξέχασα τον κωδικό μου»."
             />
           </AccountExistsNote>
-
-          <CodeBoxes id_prefix="email_otp" enabled={entry.boxes_enabled} onChange={entry.code_changed} />
 
           <CodeSentNote className="email-otp-sent-container">
             <Tr id="email-info-two" text={INFO} />

@@ -57,7 +57,7 @@ export function MobileVerifPage() {
           <CodeSentNote className="phone-otp-sent-container">
             <Tr
               id="phone-info-two"
-              text="Ο κωδικός επαλήθευσης (OTP) έχει σταλεί με sms στο κινητό σου. Σε περίπτωση που δεν το έλαβες ή έχει λήξει επίλεξε “ΑΠΟΣΤΟΛΗ ΚΩΔΙΚΟΥ”."
+              text="Ο κωδικός επαλήθευσης (OTP) έχει σταλεί με sms στο κινητό σου. Σε περίπτωση που δεν το έλαβες ή έχει λήξει επίλεξε ξανά “ΑΠΟΣΤΟΛΗ ΚΩΔΙΚΟΥ”."
             />
           </CodeSentNote>
         </div>
