@@ -4,6 +4,7 @@
 // account creation can tell a verified number or address from a typed one.
 import type Database from 'better-sqlite3';
 import { lang_of } from '../forms.js';
+import { LOGIN_TEXTS } from './login.js';
 import { db_schema, verify_path, type HandlerContext, type Lang, type VerifyReply } from '../registry.js';
 
 db_schema(
@@ -16,31 +17,12 @@ db_schema(
 
 type Texts = Record<Lang, string>;
 
+// The same messages as the login and recovery checks.
 export const SIGNUP_CHECK_TEXTS = {
-  missing: {
-    el: 'Συμπλήρωσε όλα τα πεδία.',
-    en: 'Please fill in all fields.',
-    fr: 'Veuillez remplir tous les champs.',
-    de: 'Bitte füllen Sie alle Felder aus.',
-  },
-  bad_phone: {
-    el: 'Ο αριθμός κινητού δεν είναι έγκυρος.',
-    en: 'The mobile number is not valid.',
-    fr: "Le numéro de mobile n'est pas valide.",
-    de: 'Die Handynummer ist ungültig.',
-  },
-  wrong_code: {
-    el: 'Ο κωδικός επαλήθευσης είναι λάθος ή έχει λήξει.',
-    en: 'The verification code is wrong or has expired.',
-    fr: 'Le code de vérification est erroné ou a expiré.',
-    de: 'Der Bestätigungscode ist falsch oder abgelaufen.',
-  },
-  too_many: {
-    el: 'Πολλές λανθασμένες προσπάθειες. Ζήτησε νέο κωδικό.',
-    en: 'Too many wrong attempts. Please ask for a new code.',
-    fr: 'Trop de tentatives erronées. Demandez un nouveau code.',
-    de: 'Zu viele Fehlversuche. Bitte fordern Sie einen neuen Code an.',
-  },
+  missing: LOGIN_TEXTS.missing,
+  bad_phone: LOGIN_TEXTS.bad_phone,
+  wrong_code: LOGIN_TEXTS.wrong_code,
+  too_many: LOGIN_TEXTS.too_many,
 } satisfies Record<string, Texts>;
 
 type TextKey = keyof typeof SIGNUP_CHECK_TEXTS;
