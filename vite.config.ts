@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { copy_pdfjs } from './public/assets/pdfviewer/copy-pdfjs.mjs';
@@ -9,6 +10,15 @@ function origin_of(url: string | undefined): string {
   } catch {
     return '';
   }
+}
+
+// The UI texts travel inside the page as a JSON data block (not a script: the policy does not apply to
+// it), so start-up reads them at once. Every "<" is escaped, so no text can close the block.
+function catalogue_block(): string {
+  const data = JSON.stringify(
+    JSON.parse(readFileSync(new URL('./src/i18n/catalogue.json', import.meta.url), 'utf8')),
+  );
+  return `<script type="application/json" id="vlm-catalogue">${data.replace(/</g, '\\u003c')}</script>`;
 }
 
 // The page may load scripts, styles, frames and connections only from the app itself, the company's
@@ -41,14 +51,8 @@ function content_security_policy(env: Record<string, string>): Plugin {
     name: 'vlm-csp',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => {
-        // The text catalogue is fetched at start-up: let it load beside the code.
-        const catalogue = Object.keys(ctx.bundle ?? {}).find((f) => /catalogue-[^/]*\.json$/.test(f));
-        const preload = catalogue
-          ? `<link rel="preload" href="/${catalogue}" as="fetch" type="application/json" crossorigin>`
-          : '';
-        return html.replace('%VLM_CSP%', csp).replace('</head>', `  ${preload}\n  </head>`);
-      },
+      handler: (html) =>
+        html.replace('%VLM_CSP%', csp).replace('</body>', `  ${catalogue_block()}\n  </body>`),
     },
   };
 }
@@ -58,7 +62,8 @@ function content_security_policy(env: Record<string, string>): Plugin {
 const START_UP_LIBRARIES =
   /node_modules[\\/](@ionic|ionicons[\\/](?!icons)|@stencil|react|react-dom|react-router|react-router-dom|@remix-run|scheduler|@capacitor[\\/](core|preferences|app|keyboard|network|toast|geolocation|push-notifications|screen-orientation))[\\/]/;
 const START_UP_CODE = /src[\\/](app|platform|i18n)[\\/]/;
-const LOADED_LATER = /src[\\/](app[\\/](frame_handlers|services[\\/](formats|country_list|sanitize))|platform[\\/]camera)\b/;
+const LOADED_LATER =
+  /src[\\/](app[\\/](frame_handlers|services[\\/](formats|country_list|sanitize))|platform[\\/]camera)\b/;
 
 function in_start_up_chunk(id: string): boolean {
   return START_UP_LIBRARIES.test(id) || (START_UP_CODE.test(id) && !LOADED_LATER.test(id));
@@ -83,9 +88,7 @@ export default defineConfig(({ mode }) => {
           // What start-up runs stays in one chunk (split into many shared pieces it compresses worse);
           // the screens and their libraries load on demand.
           codeSplitting: {
-            groups: [
-              { name: 'core', test: in_start_up_chunk },
-            ],
+            groups: [{ name: 'core', test: in_start_up_chunk }],
           },
         },
       },

@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { results_bench, results_rows } from './results';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -63,27 +63,42 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-async function first_render_ms(url: string): Promise<number> {
+/** Time from navigation to the first render of one page load in a fresh context. */
+async function one_render(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => performance.getEntriesByName('vlm-first-render').length > 0);
+    return await page.evaluate(() => performance.getEntriesByName('vlm-first-render')[0].startTime);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Median first-render time of each address. The runs alternate between the addresses (and which goes
+ * first), so that all of them see the same machine load.
+ */
+async function first_render_ms(urls: string[]): Promise<number[]> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
-  const times: number[] = [];
+  const times = urls.map(() => [] as number[]);
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(url, { waitUntil: 'load' });
-      await page.waitForFunction(() => performance.getEntriesByName('vlm-first-render').length > 0);
-      times.push(await page.evaluate(() => performance.getEntriesByName('vlm-first-render')[0].startTime));
-      await context.close();
+      for (let j = 0; j < urls.length; j++) {
+        const k = (i + j) % urls.length;
+        times[k].push(await one_render(browser, urls[k]));
+      }
     }
   } finally {
     await browser.close();
   }
-  return median(times);
+  return times.map(median);
 }
 
 function row(name: string, app: number, floor: number, unit: string, target?: number): string {
@@ -101,9 +116,7 @@ async function main(): Promise<void> {
   const a = await serve(app_dist);
   const f = await serve(floor_dist);
   try {
-    // Interleave so that both see the same machine load.
-    const app_ms = await first_render_ms(a.url + 'login');
-    const floor_ms = await first_render_ms(f.url);
+    const [app_ms, floor_ms] = await first_render_ms([a.url + 'login', f.url]);
     console.log(row('initial JS (gzip)', app.js, floor.js, 'B ', 1.3));
     console.log(row('initial CSS (gzip)', app.css, floor.css, 'B '));
     console.log(row('first render (4x CPU)', app_ms, floor_ms, 'ms', 1.3));

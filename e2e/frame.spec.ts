@@ -90,9 +90,12 @@ const sent = (company: Company, action: string) =>
   );
 
 /** Records the paths of the documents the page loads (full reloads of the app). */
+/** The full page loads of the page (its document requests), as address paths. */
 function record_loads(page: Page): string[] {
   const loads: string[] = [];
-  page.on('load', () => loads.push(path_of(page)));
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) loads.push(new URL(r.url()).pathname);
+  });
   return loads;
 }
 

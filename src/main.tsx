@@ -15,7 +15,6 @@ import '@ionic/react/css/display.css';
 import './app/theme.css';
 
 import { fill_catalogue } from './i18n/catalogue';
-import catalogue_url from './i18n/catalogue.json?url';
 import { get_app_info, get_platform, on_back_button, exit_app } from './platform/app_info';
 import { install_test_controls } from './platform/controls';
 import { check_record_audio, request_record_audio } from './platform/permissions';
@@ -50,10 +49,18 @@ import * as settings from './app/services/settings';
 import { stored_lang, stored_user, storage_set } from './app/services/storage';
 import { translate_elements } from './app/services/texts';
 
-// The UI texts, preloaded by index.html beside the code; an unreadable file leaves the defaults of the markup.
-const catalogue_data: Record<string, string> = await fetch(catalogue_url)
-  .then((r) => (r.ok ? r.json() : {}))
-  .catch(() => ({}));
+// The UI texts, in the page's data block; unreadable texts leave the defaults of the markup.
+function read_catalogue(): Record<string, string> {
+  try {
+    return JSON.parse(document.getElementById('vlm-catalogue')?.textContent ?? '{}') as Record<
+      string,
+      string
+    >;
+  } catch {
+    return {};
+  }
+}
+const catalogue_data = read_catalogue();
 
 // The two document-ready tasks run with jQuery and the handler table, which load beside the first render.
 const ready = Promise.all([import('jquery'), import('./account/bindings')]);

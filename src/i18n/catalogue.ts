@@ -1,6 +1,6 @@
 // The UI text catalogue: one flat map from entry name (key, "_", language code) to text.
-// Filled once at start-up, before any render or timer, and read-only afterwards. The data is a JSON
-// file of its own (catalogue.json), fetched in parallel with the code and parsed as JSON.
+// Filled once at start-up, before any render or timer, and read-only afterwards. The data
+// (catalogue.json) travels inside the page as a JSON data block and is parsed as JSON.
 
 const entries = new Map<string, string>();
 

@@ -65,8 +65,19 @@ export function http_client(): Promise<AxiosInstance> {
         }
         return res;
       });
+      // Decided when the failure arrives: a request already on its way when the alert is installed
+      // gets it too (start-up requests may leave before the document-ready tasks have run).
+      http.interceptors.response.use(
+        (res) => res,
+        (err: unknown) => {
+          if (!failure_hook) return Promise.reject(err);
+          const failed = err instanceof BadJsonReply ? err : undefined;
+          const ax = err as AxiosError;
+          on_request_failed(failed?.config ?? ax.config, failed?.status ?? ax.response?.status);
+          return Promise.reject(new RequestFailed(failed?.status ?? ax.response?.status));
+        },
+      );
       if (header_hook) add_verify_header(http);
-      if (failure_hook) add_failure_alert(http);
       instance = http;
       return http;
     });
@@ -176,23 +187,10 @@ export function install_verify_header_hook(): void {
   if (instance) add_verify_header(instance);
 }
 
-function add_failure_alert(http: AxiosInstance): void {
-  http.interceptors.response.use(
-    (res) => res,
-    (err: unknown) => {
-      const failed = err instanceof BadJsonReply ? err : undefined;
-      const ax = err as AxiosError;
-      on_request_failed(failed?.config ?? ax.config, failed?.status ?? ax.response?.status);
-      return Promise.reject(new RequestFailed(failed?.status ?? ax.response?.status));
-    },
-  );
-}
-
 /** The global failure alert: one alert per failed request, busy buttons reset. */
 export function install_failure_alert(): void {
   if (failure_hook) return;
   failure_hook = true;
-  if (instance) add_failure_alert(instance);
   // Failed requests have had their alert; their rejections need no further report.
   window.addEventListener('unhandledrejection', (ev) => {
     if (ev.reason instanceof RequestFailed) ev.preventDefault();
