@@ -69,7 +69,13 @@ ready.catch((e) => console.log('document-ready tasks not loaded:', e));
 // 1. Storage, reference values and the router history are module state; the catalogue is filled now.
 void ready.then(([{ default: $ }]) =>
   $(() => {
-    stored_lang().then((lang) => load_reference_data(lang));
+    stored_lang().then((lang) => {
+      // The frame copies the stored language into #langU as well, in no fixed order with this task:
+      // either way the reference requests go in the stored language.
+      const input = document.getElementById('langU') as HTMLInputElement | null;
+      if (input) input.value = lang;
+      load_reference_data(lang);
+    });
   }),
 );
 fill_catalogue(catalogue_data, { support_phone: settings.support_phone });
