@@ -63,20 +63,24 @@ function read_catalogue(): Record<string, string> {
 const catalogue_data = read_catalogue();
 
 // The two document-ready tasks run with jQuery and the handler table, which load beside the first render.
+// A failed load is reported here once; the tasks waiting on it then do nothing.
 const ready = Promise.all([import('jquery'), import('./account/bindings')]);
 ready.catch((e) => console.log('document-ready tasks not loaded:', e));
+const skip = () => undefined;
 
 // 1. Storage, reference values and the router history are module state; the catalogue is filled now.
-void ready.then(([{ default: $ }]) =>
-  $(() => {
-    stored_lang().then((lang) => {
-      // The frame copies the stored language into #langU as well, in no fixed order with this task:
-      // either way the reference requests go in the stored language.
-      const input = document.getElementById('langU') as HTMLInputElement | null;
-      if (input) input.value = lang;
-      load_reference_data(lang);
-    });
-  }),
+void ready.then(
+  ([{ default: $ }]) =>
+    $(() => {
+      stored_lang().then((lang) => {
+        // The frame copies the stored language into #langU as well, in no fixed order with this task:
+        // either way the reference requests go in the stored language.
+        const input = document.getElementById('langU') as HTMLInputElement | null;
+        if (input) input.value = lang;
+        load_reference_data(lang);
+      });
+    }),
+  skip,
 );
 fill_catalogue(catalogue_data, { support_phone: settings.support_phone });
 set_alert_function(show_alert);
@@ -128,7 +132,7 @@ on_back_button((ev) => {
 });
 
 // 6. Document-ready task 2: the delegated handlers, keyboard listeners and the failure alert.
-void ready.then(([{ default: $ }, { document_ready_bindings }]) => $(document_ready_bindings));
+void ready.then(([{ default: $ }, { document_ready_bindings }]) => $(document_ready_bindings), skip);
 
 // 8. The stored user's notifications, once per page life.
 window.setTimeout(() => {
