@@ -61,9 +61,9 @@ function content_security_policy(env: Record<string, string>): Plugin {
 // handler table load just after it, the screens when first shown.
 const START_UP_LIBRARIES =
   /node_modules[\\/](@ionic|ionicons[\\/](?!icons)|@stencil|react|react-dom|react-router|react-router-dom|@remix-run|scheduler|@capacitor[\\/](core|preferences|app|keyboard|network|toast|geolocation|push-notifications|screen-orientation))[\\/]/;
-const START_UP_CODE = /src[\\/](app|platform|i18n)[\\/]/;
+const START_UP_CODE = /src[\\/](app|services|platform|i18n)[\\/]/;
 const LOADED_LATER =
-  /src[\\/](app[\\/](frame_handlers|services[\\/](formats|country_list|sanitize))|platform[\\/]camera)\b/;
+  /src[\\/](app[\\/](frame_handlers|bindings)|services[\\/](formats|country_list|sanitize)|platform[\\/]camera)\b/;
 
 function in_start_up_chunk(id: string): boolean {
   return START_UP_LIBRARIES.test(id) || (START_UP_CODE.test(id) && !LOADED_LATER.test(id));

@@ -3,7 +3,7 @@
 // suggestions, postal codes checked, the map dragged, and the address applied to the search form.
 import type { Page } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
-import { transliterate_upper } from '../src/app/services/transliterate';
+import { transliterate_upper } from '../src/services/transliterate';
 import { expect, test } from './fixtures.js';
 
 const NOT_SERVED = 'Καλέστε μας στο τηλέφωνο για αυτήν την περιοχή';

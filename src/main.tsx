@@ -30,7 +30,7 @@ import {
 import { unregister_service_workers } from './platform/service_worker';
 import { App } from './app/App';
 import { set_goto_checkout } from './booking/avail';
-import { app_info } from './app/services/app_info';
+import { app_info } from './services/app_info';
 import {
   add_received_push,
   device,
@@ -40,14 +40,14 @@ import {
   replace_notifications,
   reverse_geocode_position,
   type NotificationRecord,
-} from './app/services/device_state';
-import { open_text_modal, show_alert } from './app/services/dialogs';
-import { close_overlay_if_shown } from './app/services/overlays';
-import { load_reference_data, ref } from './app/services/reference_data';
-import { app_request, install_verify_header_hook, set_alert_function } from './app/services/server';
-import * as settings from './app/services/settings';
-import { stored_lang, stored_user, storage_set } from './app/services/storage';
-import { translate_elements } from './app/services/texts';
+} from './services/device_state';
+import { open_text_modal, show_alert } from './services/dialogs';
+import { close_overlay_if_shown } from './services/overlays';
+import { load_reference_data, ref } from './services/reference_data';
+import { app_request, install_verify_header_hook, set_alert_function } from './services/server';
+import * as settings from './services/settings';
+import { stored_lang, stored_user, storage_set } from './services/storage';
+import { translate_elements } from './services/texts';
 
 // The UI texts, in the page's data block; unreadable texts leave the defaults of the markup.
 function read_catalogue(): Record<string, string> {
@@ -64,7 +64,7 @@ const catalogue_data = read_catalogue();
 
 // The two document-ready tasks run with jQuery and the handler table, which load beside the first render.
 // A failed load is reported here once; the tasks waiting on it then do nothing.
-const ready = Promise.all([import('jquery'), import('./account/bindings')]);
+const ready = Promise.all([import('jquery'), import('./app/bindings')]);
 ready.catch((e) => console.log('document-ready tasks not loaded:', e));
 const skip = () => undefined;
 

@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ref, type VerifCountry } from '../app/services/reference_data';
-import { storage_get, storage_set } from '../app/services/storage';
+import { ref, type VerifCountry } from '../services/reference_data';
+import { storage_get, storage_set } from '../services/storage';
 import { CountryPrefixSelect } from './CountryPrefixSelect';
 import { read_selector } from './country_prefix';
 

@@ -8,8 +8,8 @@ import Select, {
   type Props as SelectProps,
   type SingleValue,
 } from 'react-select';
-import { get_verif_countries } from '../app/services/reference_data';
-import { storage_set } from '../app/services/storage';
+import { get_verif_countries } from '../services/reference_data';
+import { storage_set } from '../services/storage';
 import { prefix_key, prefix_options, PREFIX_HIDDEN_NAME, type CountryPrefixOption } from './country_prefix';
 import { ensure_flag_styles } from './flags';
 import { read_credentials } from './new_user_credentials';

@@ -1,7 +1,7 @@
 // Small page helpers shared by the account screens' handlers: reading an input by selector, the
 // spinner and label of a busy button, and the warning shown when a field is left empty.
-import { show_alert } from '../app/services/dialogs';
-import { tt } from '../app/services/texts';
+import { show_alert } from '../services/dialogs';
+import { tt } from '../services/texts';
 
 /** The text of an input (a native input or a toolkit input) found inside `root`; "" when absent. */
 export function input_text(root: ParentNode | null | undefined, selector: string): string {

@@ -1,6 +1,6 @@
 // The dialling-code selector's data: its options from the verification service's country list,
 // the stored choice of each phone field, and what a screen reads from a mounted selector.
-import type { VerifCountry } from '../app/services/reference_data';
+import type { VerifCountry } from '../services/reference_data';
 
 export interface CountryPrefixOption {
   /** ISO code of the country */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { storage_get, storage_set } from '../app/services/storage';
+import { storage_get, storage_set } from '../services/storage';
 import {
   clear_pending_password,
   get_pending_password,

@@ -1,9 +1,9 @@
 // The sign-up record and the wizard's progress: the record grown step by step under
 // `new_user_credentials`, the password held in memory until the account exists, the account id
 // `new_user_id`, the route to resume at (`continue_registration`) and the order of the steps.
-import { show_alert_button } from '../app/services/dialogs';
-import { storage_get, storage_remove, storage_set } from '../app/services/storage';
-import { tt } from '../app/services/texts';
+import { show_alert_button } from '../services/dialogs';
+import { storage_get, storage_remove, storage_set } from '../services/storage';
+import { tt } from '../services/texts';
 
 /** One flat record of texts, in the order the steps add them. */
 export interface NewUserCredentials {

@@ -37,10 +37,10 @@ import {
 } from 'ionicons/icons';
 import { lock_portrait } from '../platform/orientation';
 import { CallUsWidget } from './CallUsWidget';
-import { Tr } from './services/Tr';
+import { Tr } from '../services/Tr';
 import { app_routes } from './routes';
-import { app_info } from './services/app_info';
-import { get_notifications_list } from './services/device_state';
+import { app_info } from '../services/app_info';
+import { get_notifications_list } from '../services/device_state';
 import {
   auth_check,
   bind_router_navigate,
@@ -49,10 +49,10 @@ import {
   logout,
   logout_to_signup,
   router_history,
-} from './services/navigation';
-import { get_places } from './services/reference_data';
-import { app_request } from './services/server';
-import { lang_from_stored, storage_get } from './services/storage';
+} from '../services/navigation';
+import { get_places } from '../services/reference_data';
+import { app_request } from '../services/server';
+import { lang_from_stored, storage_get } from '../services/storage';
 
 /** The customer record of `get_user`. */
 export interface UserRecord {

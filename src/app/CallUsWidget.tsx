@@ -2,8 +2,8 @@
 // team and announcing the signed-in visitor. Its script is appended to the page at start-up; until it
 // has loaded the element shows nothing.
 import type { CSSProperties } from 'react';
-import { telephony_url } from './services/settings';
-import { tt } from './services/texts';
+import { telephony_url } from '../services/settings';
+import { tt } from '../services/texts';
 
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace

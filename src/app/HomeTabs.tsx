@@ -4,7 +4,7 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { IonBadge, IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { Route, UNSAFE_RouteContext } from 'react-router-dom';
-import { Tr } from './services/Tr';
+import { Tr } from '../services/Tr';
 import {
   carSportOutline,
   ellipsisHorizontal,
@@ -13,9 +13,9 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { CarePage, NotificationsPage, OnDemand, RentalsPage, SearchPage } from './routes';
-import { get_notifications_list } from './services/device_state';
-import { fade_transition } from './services/furniture';
-import { auth_check } from './services/navigation';
+import { get_notifications_list } from '../services/device_state';
+import { fade_transition } from '../services/furniture';
+import { auth_check } from '../services/navigation';
 
 /** The tab addresses, served by the shell's own outlet (matched as prefixes). */
 export const TAB_ADDRESSES = ['/rentals', '/search', '/notifications', '/care'];

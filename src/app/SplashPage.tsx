@@ -2,9 +2,9 @@
 // once a second and loads the reference data again when the connection comes back after an outage.
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { is_online } from './services/device_state';
-import { load_reference_data } from './services/reference_data';
-import { stored_lang } from './services/storage';
+import { is_online } from '../services/device_state';
+import { load_reference_data } from '../services/reference_data';
+import { stored_lang } from '../services/storage';
 
 const ON_LINE = 'on-line, loading...';
 const OFF_LINE = 'off-line :(';

@@ -1,9 +1,9 @@
 // The frame's delegated page handlers (bound by the handler table at document ready) and the
 // imperative work on the tab bar and the footer bars.
 import $ from 'jquery';
-import { log_page_view } from './services/device_state';
-import { router_history } from './services/navigation';
-import { close_overlay_if_shown } from './services/overlays';
+import { log_page_view } from '../services/device_state';
+import { router_history } from '../services/navigation';
+import { close_overlay_if_shown } from '../services/overlays';
 
 /** Taps on the hidden zone of the side menu: from the sixteenth on, the debug card shows. */
 export function on_debug_tap(this: HTMLElement): void {

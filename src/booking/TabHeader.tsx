@@ -1,8 +1,8 @@
 // The header of the customer's tabs: the logo toolbar and, for a guest, the bar that leads to the sign-up.
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
-import { Vlmlogo } from '../app/services/furniture';
-import { logout_to_signup } from '../app/services/navigation';
+import { Vlmlogo } from '../services/furniture';
+import { logout_to_signup } from '../services/navigation';
 import './tab_header.css';
 
 /** The guest's bar: a tap sends the guest to the sign-up (it logs out). */

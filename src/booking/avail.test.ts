@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ref } from '../app/services/reference_data';
-import { web_server_base } from '../app/services/settings';
+import { ref } from '../services/reference_data';
+import { web_server_base } from '../services/settings';
 import {
   build_avail_request,
   car_category,

@@ -1,11 +1,11 @@
 // The availability request and reply, shared by the search and the checkout: the request built from
 // the search form, the reply's records, and the helpers that read a car's category, price, features,
 // partner logo and service point.
-import { collect_form_data, type RequiredField } from '../app/services/form_fields';
-import { get_carprops, get_partners, get_places, type PlaceRecord } from '../app/services/reference_data';
-import { escape_html } from '../app/services/escape';
-import { web_server_base } from '../app/services/settings';
-import { current_lang, lang_id, status_term } from '../app/services/texts';
+import { collect_form_data, type RequiredField } from '../services/form_fields';
+import { get_carprops, get_partners, get_places, type PlaceRecord } from '../services/reference_data';
+import { escape_html } from '../services/escape';
+import { web_server_base } from '../services/settings';
+import { current_lang, lang_id, status_term } from '../services/texts';
 
 /** The form-encoded body of action `avail`, in the order it is sent. */
 export type AvailRequest = Record<string, string>;

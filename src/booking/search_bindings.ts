@@ -1,8 +1,8 @@
 // Delegated page handlers of the search results and filters, with their rows in the app's binding table.
 import $ from 'jquery';
-import { open_html_modal, show_alert } from '../app/services/dialogs';
-import { get_page, get_single_translation } from '../app/services/server';
-import { current_lang, tt } from '../app/services/texts';
+import { open_html_modal, show_alert } from '../services/dialogs';
+import { get_page, get_single_translation } from '../services/server';
+import { current_lang, tt } from '../services/texts';
 import { apply_result_filters, clear_result_filter } from './results/filters';
 import { reopen_search_form } from './results/run_search';
 

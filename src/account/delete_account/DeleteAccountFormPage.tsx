@@ -20,10 +20,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { logo } from '../../app/services/furniture';
-import { storage_get } from '../../app/services/storage';
-import { current_lang, translate_elements, tt } from '../../app/services/texts';
-import { Tr } from '../../app/services/Tr';
+import { logo } from '../../services/furniture';
+import { storage_get } from '../../services/storage';
+import { current_lang, translate_elements, tt } from '../../services/texts';
+import { Tr } from '../../services/Tr';
 import { delete_request, load_profile, something_went_wrong, type Profile } from './delete_account';
 import './delete_account.css';
 

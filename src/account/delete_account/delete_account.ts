@@ -1,7 +1,7 @@
 // Requests of the account deletion screen to the verification service.
-import { show_alert } from '../../app/services/dialogs';
-import { verify_post } from '../../app/services/server';
-import { tt } from '../../app/services/texts';
+import { show_alert } from '../../services/dialogs';
+import { verify_post } from '../../services/server';
+import { tt } from '../../services/texts';
 
 /** The profile fields this screen shows (the reply also carries `country`). */
 export interface Profile {

@@ -3,7 +3,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { CountryPrefixSelect } from '../CountryPrefixSelect';
 import { PasswordInput, PhoneInput } from '../shared/AccountInputs';
-import { Tr } from '../../app/services/Tr';
+import { Tr } from '../../services/Tr';
 
 export function MobileLoginFields() {
   return (

@@ -13,15 +13,15 @@ import {
   IonSelect,
   IonSelectOption,
 } from '@ionic/react';
-import { log_page_view } from '../../app/services/device_state';
-import { history_push } from '../../app/services/navigation';
-import { storage_get, storage_remove, stored_lang } from '../../app/services/storage';
-import { current_lang, translate_elements, tt } from '../../app/services/texts';
+import { log_page_view } from '../../services/device_state';
+import { history_push } from '../../services/navigation';
+import { storage_get, storage_remove, stored_lang } from '../../services/storage';
+import { current_lang, translate_elements, tt } from '../../services/texts';
 import { ensure_flag_styles, language_flag_class } from '../flags';
 import { continue_alert_texts, offer_resume_if_stored } from '../new_user_credentials';
 import { PasswordInput } from '../shared/AccountInputs';
 import { ForgotPasswordLink } from '../shared/ForgotPasswordLink';
-import { Tr } from '../../app/services/Tr';
+import { Tr } from '../../services/Tr';
 import { choose_language, LANGUAGES } from './language';
 import { LoginButton, MobileLoginFields } from './LoginFields';
 import { LoginPop } from './LoginPop';

@@ -1,8 +1,8 @@
 // The logo block of the login screen. It also asks the app handler for the login pop-up, whose HTML
 // goes into #loginpop where the screen has one.
 import { useEffect, useRef } from 'react';
-import { sanitize_html } from '../../app/services/sanitize';
-import { app_request } from '../../app/services/server';
+import { sanitize_html } from '../../services/sanitize';
+import { app_request } from '../../services/server';
 
 export const login_logo_src = `${import.meta.env.BASE_URL}assets/img/splash-logo.svg`;
 

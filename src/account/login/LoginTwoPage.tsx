@@ -1,11 +1,11 @@
 // The second login layout (mobile number only), at /logintwo.
 import { useEffect } from 'react';
 import { IonContent, IonFooter, IonPage, IonProgressBar } from '@ionic/react';
-import { log_page_view } from '../../app/services/device_state';
-import { translate_elements } from '../../app/services/texts';
+import { log_page_view } from '../../services/device_state';
+import { translate_elements } from '../../services/texts';
 import { ForgotPasswordLink } from '../shared/ForgotPasswordLink';
 import { PageHead } from '../shared/PageHead';
-import { Tr } from '../../app/services/Tr';
+import { Tr } from '../../services/Tr';
 import { LoginButton, MobileLoginFields } from './LoginFields';
 import './login.css';
 

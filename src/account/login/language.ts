@@ -1,6 +1,6 @@
 // The interface language chosen on the login screen: written into #langU and stored, then the page
 // reloads in place, so the whole app starts again in that language.
-import { storage_set } from '../../app/services/storage';
+import { storage_set } from '../../services/storage';
 
 export const LANGUAGES: ReadonlyArray<[code: string, name: string]> = [
   ['en', 'English'],

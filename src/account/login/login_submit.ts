@@ -1,10 +1,10 @@
 // The login button of both login screens, the guest entry and the continue alert's button. Bound
 // by delegation on the document; each finds the screen's elements at the time of the click.
-import { show_alert } from '../../app/services/dialogs';
-import { goto_url, history_push } from '../../app/services/navigation';
-import { busy_start, verify_post, type VerifyReply } from '../../app/services/server';
-import { storage_remove, storage_set } from '../../app/services/storage';
-import { current_lang, tt } from '../../app/services/texts';
+import { show_alert } from '../../services/dialogs';
+import { goto_url, history_push } from '../../services/navigation';
+import { busy_start, verify_post, type VerifyReply } from '../../services/server';
+import { storage_remove, storage_set } from '../../services/storage';
+import { current_lang, tt } from '../../services/texts';
 import { fields_warning, input_text, page_of, set_enabled, set_spinner } from '../account_ui';
 import { read_selector } from '../country_prefix';
 import {

@@ -1,11 +1,11 @@
 // Recovery, step one: the mobile number to which the verification service sends a code.
 import { useEffect } from 'react';
 import { IonButton, IonContent, IonFooter, IonPage, IonSpinner, IonText } from '@ionic/react';
-import { translate_elements } from '../../app/services/texts';
+import { translate_elements } from '../../services/texts';
 import { CountryPrefixSelect } from '../CountryPrefixSelect';
 import { PhoneInput } from '../shared/AccountInputs';
 import { PageHead } from '../shared/PageHead';
-import { Tr } from '../../app/services/Tr';
+import { Tr } from '../../services/Tr';
 import './recovery.css';
 
 export function ForgotPage() {

@@ -1,15 +1,15 @@
 // Recovery, step three: the new password twice, checked while typed, then sent.
 import { useEffect, useRef } from 'react';
 import { IonButton, IonContent, IonFooter, IonPage, IonSpinner, IonText } from '@ionic/react';
-import { router_history } from '../../app/services/navigation';
-import { storage_get } from '../../app/services/storage';
-import { translate_elements } from '../../app/services/texts';
+import { router_history } from '../../services/navigation';
+import { storage_get } from '../../services/storage';
+import { translate_elements } from '../../services/texts';
 import { input_text, set_enabled } from '../account_ui';
 import { PasswordInput } from '../shared/AccountInputs';
 import { CheckMark } from '../shared/CheckMark';
 import { PasswordLengthError } from '../shared/PasswordLengthError';
 import { PageHead } from '../shared/PageHead';
-import { Tr } from '../../app/services/Tr';
+import { Tr } from '../../services/Tr';
 import { after_new_password, after_repeat_password, type PasswordView } from './password_rules';
 import { LENGTH_ROW, MISMATCH_ROW, RESET_USER_KEY, show_row } from './recovery_handlers';
 import './recovery.css';

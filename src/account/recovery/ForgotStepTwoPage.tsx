@@ -1,11 +1,11 @@
 // Recovery, step two: the six-digit code sent by SMS, with a resend once the countdown has ended.
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonInput, IonPage, IonSpinner, IonText } from '@ionic/react';
-import { storage_get_json } from '../../app/services/storage';
-import { translate_elements, tt } from '../../app/services/texts';
+import { storage_get_json } from '../../services/storage';
+import { translate_elements, tt } from '../../services/texts';
 import { CountryPrefixSelect } from '../CountryPrefixSelect';
 import { PageHead } from '../shared/PageHead';
-import { Tr } from '../../app/services/Tr';
+import { Tr } from '../../services/Tr';
 import { is_countdown_running } from './countdown';
 import { OtpInput } from './OtpInput';
 import { stored_prefix, type PhoneRequest } from './recovery_handlers';

@@ -1,7 +1,7 @@
 // Password recovery by SMS code: the delegated handlers of the three recovery screens, the links
 // to recovery in alert texts, and the e-mail reminder form that server HTML may carry.
-import { open_html_modal, show_alert } from '../../app/services/dialogs';
-import { goto_url, history_push, router_history } from '../../app/services/navigation';
+import { open_html_modal, show_alert } from '../../services/dialogs';
+import { goto_url, history_push, router_history } from '../../services/navigation';
 import {
   app_handler_url,
   post_fields,
@@ -9,9 +9,9 @@ import {
   verify_post,
   type AppReply,
   type VerifyReply,
-} from '../../app/services/server';
-import { storage_get, storage_get_json, storage_remove, storage_set } from '../../app/services/storage';
-import { current_lang, tt } from '../../app/services/texts';
+} from '../../services/server';
+import { storage_get, storage_get_json, storage_remove, storage_set } from '../../services/storage';
+import { current_lang, tt } from '../../services/texts';
 import { fields_warning, input_text, page_of, set_enabled, set_spinner } from '../account_ui';
 import { read_selector } from '../country_prefix';
 import { read_credentials } from '../new_user_credentials';

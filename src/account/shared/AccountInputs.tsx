@@ -1,7 +1,7 @@
 // The outlined inputs the account screens share: a national mobile number (numeric keypad) and a
 // password. Each screen gives the id and class its handlers and styles look for.
 import { IonInput } from '@ionic/react';
-import { tt } from '../../app/services/texts';
+import { tt } from '../../services/texts';
 
 export function PhoneInput({ id, className }: { id: string; className: string }) {
   return (

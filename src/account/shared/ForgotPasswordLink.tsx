@@ -1,6 +1,6 @@
 // The "forgot your password?" link: opens password recovery inside the app.
-import { history_push } from '../../app/services/navigation';
-import { Tr } from '../../app/services/Tr';
+import { history_push } from '../../services/navigation';
+import { Tr } from '../../services/Tr';
 
 export function ForgotPasswordLink() {
   return (

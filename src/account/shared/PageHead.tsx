@@ -2,7 +2,7 @@
 // back button (to the start screen) where the screen can be left that way.
 import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
-import { Vlmlogo } from '../../app/services/furniture';
+import { Vlmlogo } from '../../services/furniture';
 
 export function PageHead({ title, back = false }: { title: ReactNode; back?: boolean }) {
   return (

@@ -1,7 +1,7 @@
 // The warning of the new-password screens when a password is shorter than 8 characters or holds
 // white space; each screen shows or hides the row it stands in.
 import { IonText } from '@ionic/react';
-import { Tr } from '../../app/services/Tr';
+import { Tr } from '../../services/Tr';
 
 export function PasswordLengthError() {
   return (

@@ -7,7 +7,7 @@ import { Greek } from 'flatpickr/dist/l10n/gr.js';
 import { French } from 'flatpickr/dist/l10n/fr.js';
 import { German } from 'flatpickr/dist/l10n/de.js';
 import 'flatpickr/dist/flatpickr.css';
-import { current_lang } from '../../app/services/texts';
+import { current_lang } from '../../services/texts';
 
 const LOCALES = { el: Greek, fr: French, de: German } as const;
 

@@ -7,9 +7,9 @@ import FilePondPluginImageResize from 'filepond-plugin-image-resize';
 import FilePondPluginImageTransform from 'filepond-plugin-image-transform';
 import FilePondPluginFileValidateType from 'filepond-plugin-file-validate-type';
 import 'filepond/dist/filepond.min.css';
-import { show_alert } from '../../app/services/dialogs';
-import { app_handler_url } from '../../app/services/server';
-import { tt } from '../../app/services/texts';
+import { show_alert } from '../../services/dialogs';
+import { app_handler_url } from '../../services/server';
+import { tt } from '../../services/texts';
 
 registerPlugin(FilePondPluginImageResize, FilePondPluginImageTransform, FilePondPluginFileValidateType);
 

@@ -1,8 +1,8 @@
 // A country select of the sign-up form over the app's fixed country list (Greece and Cyprus first).
 // Its value is set by the customer or by the form's prefill, never by a render.
 import { IonSelect, IonSelectOption } from '@ionic/react';
-import { country_list } from '../../app/services/country_list';
-import { tt } from '../../app/services/texts';
+import { country_list } from '../../services/country_list';
+import { tt } from '../../services/texts';
 
 export interface SignupCountrySelectProps {
   placeholder: string;

@@ -35,11 +35,11 @@ import {
   personOutline,
   phonePortraitOutline,
 } from 'ionicons/icons';
-import { iso_date_from_today } from '../../app/services/formats';
-import { open_in_app_page } from '../../app/services/in_app_pages';
-import { server_url } from '../../app/services/settings';
-import { current_lang, translate_elements, tt } from '../../app/services/texts';
-import { Tr } from '../../app/services/Tr';
+import { iso_date_from_today } from '../../services/formats';
+import { open_in_app_page } from '../../services/in_app_pages';
+import { server_url } from '../../services/settings';
+import { current_lang, translate_elements, tt } from '../../services/texts';
+import { Tr } from '../../services/Tr';
 import { DateField } from './DateField';
 import { FileUploadField } from './FileUploadField';
 import { SignupCountrySelect } from './SignupCountrySelect';

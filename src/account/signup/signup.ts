@@ -2,12 +2,12 @@
 // the field, the invoice-details toggle and the send (pending check first, then the request).
 import $ from 'jquery';
 import { DateTime } from 'luxon';
-import { collect_form_data, check_required_fields } from '../../app/services/form_fields';
-import { show_alert } from '../../app/services/dialogs';
-import { is_valid_email } from '../../app/services/formats';
-import { history_push } from '../../app/services/navigation';
-import { busy_end, busy_start, post_form, type AppReply } from '../../app/services/server';
-import { current_lang, tt } from '../../app/services/texts';
+import { collect_form_data, check_required_fields } from '../../services/form_fields';
+import { show_alert } from '../../services/dialogs';
+import { is_valid_email } from '../../services/formats';
+import { history_push } from '../../services/navigation';
+import { busy_end, busy_start, post_form, type AppReply } from '../../services/server';
+import { current_lang, tt } from '../../services/texts';
 
 /** The latest birth date the form accepts: 23 years before the page started (taken once). */
 export const default_birthday: string =

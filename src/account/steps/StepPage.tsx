@@ -10,7 +10,7 @@ import {
   IonPage,
   IonToolbar,
 } from '@ionic/react';
-import { Vlmlogo } from '../../app/services/furniture';
+import { Vlmlogo } from '../../services/furniture';
 import './step_page.css';
 
 export interface StepPageProps {

@@ -1,7 +1,7 @@
 // The booking record sent to the agents handler: the checkout form's fields in page order, then the
 // booking's own fields. Also the diagnostic copy of a booking, which never carries the app's key.
 import { DateTime } from 'luxon';
-import type { RequiredField } from '../../app/services/form_fields';
+import type { RequiredField } from '../../services/form_fields';
 import type { CheckoutInputs, DriverDetails } from '../checkout/checkout_state';
 
 /** What the checkout holds for the booking of its car. */

@@ -1,12 +1,12 @@
 // The payment of an order: PayPal and card on the company's payment pages in the in-app browser, a
 // bank transfer by its voucher at once. When the browser reaches a success address or is closed, the
 // order's payment is checked; a paid order shows its voucher over the customer's new rentals.
-import { show_pdf, show_toast } from '../../app/services/dialogs';
-import { in_app_browser, open_in_app_page } from '../../app/services/in_app_pages';
-import { close_overlay_if_shown } from '../../app/services/overlays';
-import { app_request, is_yes } from '../../app/services/server';
-import { web_server_base, webhandler } from '../../app/services/settings';
-import { lang_id, tt } from '../../app/services/texts';
+import { show_pdf, show_toast } from '../../services/dialogs';
+import { in_app_browser, open_in_app_page } from '../../services/in_app_pages';
+import { close_overlay_if_shown } from '../../services/overlays';
+import { app_request, is_yes } from '../../services/server';
+import { web_server_base, webhandler } from '../../services/settings';
+import { lang_id, tt } from '../../services/texts';
 import { close_in_app_browser } from '../../platform/in_app_browser';
 
 /** What the payment watch knows of one opening of the in-app browser. */

@@ -2,8 +2,8 @@
 // (the HTTP client's adapter answers is_paid and get_order_voucher).
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { in_app_browser } from '../../app/services/in_app_pages';
-import { http_client } from '../../app/services/server';
+import { in_app_browser } from '../../services/in_app_pages';
+import { http_client } from '../../services/server';
 import { fill_catalogue } from '../../i18n/catalogue';
 import catalogue from '../../i18n/catalogue.json';
 import { browser_web_close, browser_web_goto, browser_web_url } from '../../platform/in_app_browser';

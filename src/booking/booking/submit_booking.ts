@@ -1,12 +1,12 @@
 // The checkout's confirm button: the booking record is built and checked, the car's availability is
 // asked once more for the search form as it stands now, the booking goes to the agents handler with a
 // diagnostic copy to the app handler, and a placed order goes on to its payment.
-import { show_alert } from '../../app/services/dialogs';
-import { check_required_fields, collect_form_data, type RequiredField } from '../../app/services/form_fields';
-import { close_overlay } from '../../app/services/overlays';
-import { busy_end, busy_start, post_form } from '../../app/services/server';
-import { agents_handler, verify_auth_value } from '../../app/services/settings';
-import { lang_id, tt } from '../../app/services/texts';
+import { show_alert } from '../../services/dialogs';
+import { check_required_fields, collect_form_data, type RequiredField } from '../../services/form_fields';
+import { close_overlay } from '../../services/overlays';
+import { busy_end, busy_start, post_form } from '../../services/server';
+import { agents_handler, verify_auth_value } from '../../services/settings';
+import { lang_id, tt } from '../../services/texts';
 import { build_avail_request, type AvailReply } from '../avail';
 import { unmount_results } from '../results/run_search';
 import {

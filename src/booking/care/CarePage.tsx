@@ -1,10 +1,10 @@
 // The care tab: the company's care tiles, pictures that open their page in the in-app browser.
-import { useGuest } from '../../app/services/guest';
+import { useGuest } from '../../services/guest';
 import { useEffect, useRef, useState } from 'react';
 import { IonCard, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { SkeletonList } from '../../app/services/furniture';
-import { app_request } from '../../app/services/server';
-import { stored_user } from '../../app/services/storage';
+import { SkeletonList } from '../../services/furniture';
+import { app_request } from '../../services/server';
+import { stored_user } from '../../services/storage';
 import { open_in_app_browser } from '../booking/payment';
 import { GuestBar } from '../TabHeader';
 import { care_link, care_picture_url, type CareRecord } from './care';

@@ -1,5 +1,5 @@
 // The care tiles: a picture under the company's web server and the address a tap opens.
-import { server_url } from '../../app/services/settings';
+import { server_url } from '../../services/settings';
 
 export interface CareRecord {
   id: number | string;

@@ -2,8 +2,8 @@
 // quantity select (0 to 3), and its price. Every change asks for the costs again.
 import { useEffect, useState } from 'react';
 import { IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
-import { app_request } from '../../app/services/server';
-import { lang_id, tt } from '../../app/services/texts';
+import { app_request } from '../../services/server';
+import { lang_id, tt } from '../../services/texts';
 import { CheckoutCard } from './CheckoutCard';
 import { as_list, type ExtraRecord } from './checkout_state';
 

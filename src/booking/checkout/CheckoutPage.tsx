@@ -21,14 +21,14 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { open_html_modal } from '../../app/services/dialogs';
-import { SkeletonList, Vlmlogo, close_both_overlays } from '../../app/services/furniture';
-import { history_push } from '../../app/services/navigation';
-import { get_partners, get_pliromes, photo_url, type PaymentMethod } from '../../app/services/reference_data';
-import { sanitize_html } from '../../app/services/sanitize';
-import { app_request, verify_post } from '../../app/services/server';
-import { storage_get, stored_user } from '../../app/services/storage';
-import { current_lang, translate_elements, tt } from '../../app/services/texts';
+import { open_html_modal } from '../../services/dialogs';
+import { SkeletonList, Vlmlogo, close_both_overlays } from '../../services/furniture';
+import { history_push } from '../../services/navigation';
+import { get_partners, get_pliromes, photo_url, type PaymentMethod } from '../../services/reference_data';
+import { sanitize_html } from '../../services/sanitize';
+import { app_request, verify_post } from '../../services/server';
+import { storage_get, stored_user } from '../../services/storage';
+import { current_lang, translate_elements, tt } from '../../services/texts';
 import {
   car_category,
   car_features_html,
@@ -68,7 +68,7 @@ import { submit_booking } from '../booking/submit_booking';
 import { CheckoutCard } from './CheckoutCard';
 import { CheckoutExtras } from './CheckoutExtras';
 import { CouponCard, VoucherCard } from './CouponCards';
-import { Tr } from '../../app/services/Tr';
+import { Tr } from '../../services/Tr';
 import './checkout.css';
 
 export const LOAD_A_MS = 10;

@@ -1,11 +1,11 @@
 // The checkout's money: the headline total and the main cost computed on the device from the price
 // record, the cost rows the web handler computes from the whole checkout form (`v2_costs`), the
 // floating total summed over them, and the one-time copy of the search form's delivery fields.
-import { collect_form_data } from '../../app/services/form_fields';
-import { sanitize_html } from '../../app/services/sanitize';
-import { post_form } from '../../app/services/server';
-import { webhandler } from '../../app/services/settings';
-import { current_lang, lang_id } from '../../app/services/texts';
+import { collect_form_data } from '../../services/form_fields';
+import { sanitize_html } from '../../services/sanitize';
+import { post_form } from '../../services/server';
+import { webhandler } from '../../services/settings';
+import { current_lang, lang_id } from '../../services/texts';
 import { to_number, type AvailReply, type CarPrice } from '../avail';
 import { parse_driver_details, type CheckoutInputs, type CheckoutTimers } from './checkout_state';
 

@@ -1,11 +1,11 @@
 // The two discounts of the checkout: a coupon checked by the web handler (`checkcoupon`) and a
 // social-tourism voucher (`check_OAED`). An accepted one puts its id into a hidden field of the
 // checkout form, from where the cost request and the booking carry it. The two exclude each other.
-import { show_alert } from '../../app/services/dialogs';
-import { format_short_date } from '../../app/services/formats';
-import { post_form } from '../../app/services/server';
-import { webhandler } from '../../app/services/settings';
-import { current_lang, status_term, tt } from '../../app/services/texts';
+import { show_alert } from '../../services/dialogs';
+import { format_short_date } from '../../services/formats';
+import { post_form } from '../../services/server';
+import { webhandler } from '../../services/settings';
+import { current_lang, status_term, tt } from '../../services/texts';
 import { parse_driver_details, type CheckoutInputs, type CheckoutTimers } from './checkout_state';
 
 export const COUPON_COST_WAIT_MS = 300;

@@ -1,8 +1,8 @@
 // Opening the checkout for a car of the stored search: the car is stored, a fresh checkout is
 // rendered into the overlay host #checkoutwrap and slides in over the search.
-import { log_page_view } from '../../app/services/device_state';
-import { open_overlay } from '../../app/services/overlays';
-import { storage_set } from '../../app/services/storage';
+import { log_page_view } from '../../services/device_state';
+import { open_overlay } from '../../services/overlays';
+import { storage_set } from '../../services/storage';
 import { CheckoutPage } from './CheckoutPage';
 
 /** A car id of digits is stored as the number, so that its raw stored text is the digits. */

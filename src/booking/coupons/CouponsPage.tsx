@@ -14,9 +14,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { logo, logo_src } from '../../app/services/furniture';
-import { app_request } from '../../app/services/server';
-import { translate_elements, tt } from '../../app/services/texts';
+import { logo, logo_src } from '../../services/furniture';
+import { app_request } from '../../services/server';
+import { translate_elements, tt } from '../../services/texts';
 import { coupon_amount, coupon_valid_till, type CouponRecord } from './coupons';
 import not_found from './no_coupons.svg';
 import './coupons.css';

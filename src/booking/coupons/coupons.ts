@@ -1,5 +1,5 @@
 // The customer's coupons as the coupons page shows them.
-import { format_short_date } from '../../app/services/formats';
+import { format_short_date } from '../../services/formats';
 
 /** One coupon of the reply of `get_coupons`. */
 export interface CouponRecord {

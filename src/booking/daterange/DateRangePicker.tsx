@@ -15,9 +15,9 @@ import { defineCustomElement as define_backdrop } from '@ionic/core/components/i
 import { DateTime } from 'luxon';
 import 'flatpickr/dist/flatpickr.css';
 import 'flatpickr/dist/plugins/confirmDate/confirmDate.css';
-import { show_alert } from '../../app/services/dialogs';
-import { iso_date_from_today } from '../../app/services/formats';
-import { current_lang, tt } from '../../app/services/texts';
+import { show_alert } from '../../services/dialogs';
+import { iso_date_from_today } from '../../services/formats';
+import { current_lang, tt } from '../../services/texts';
 import './daterange.css';
 
 const LOCALES: Record<string, CustomLocale | 'default'> = {

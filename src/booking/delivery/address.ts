@@ -1,6 +1,6 @@
 // Reading the maps service's address results into the delivery form's parts.
 import type { AddressComponent, GeocoderResult } from '../../platform/maps';
-import { transliterate_upper } from '../../app/services/transliterate';
+import { transliterate_upper } from '../../services/transliterate';
 
 export interface AddressParts {
   /** The street (route) as the service gives it. */

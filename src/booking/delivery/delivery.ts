@@ -3,11 +3,11 @@
 // postal code, city and coordinates and asks the web handler whether they are served. Apply writes
 // the address into the search form's hidden delivery fields and picks the side's address point.
 import $ from 'jquery';
-import { device } from '../../app/services/device_state';
-import { show_alert, show_toast } from '../../app/services/dialogs';
-import { is_yes, post_fields } from '../../app/services/server';
-import { server_url, webhandler } from '../../app/services/settings';
-import { tt } from '../../app/services/texts';
+import { device } from '../../services/device_state';
+import { show_alert, show_toast } from '../../services/dialogs';
+import { is_yes, post_fields } from '../../services/server';
+import { server_url, webhandler } from '../../services/settings';
+import { tt } from '../../services/texts';
 import {
   create_autocomplete,
   create_info_window,

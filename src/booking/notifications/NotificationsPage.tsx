@@ -1,13 +1,13 @@
 // The notifications tab: the customer's notifications loaded at start-up, each opening in a dialog,
 // and below them the push messages received since the app started.
-import { useGuest } from '../../app/services/guest';
+import { useGuest } from '../../services/guest';
 import { useEffect, useState } from 'react';
 import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
-import { get_notifications_list, get_received_pushes } from '../../app/services/device_state';
-import { open_html_modal } from '../../app/services/dialogs';
-import { format_day_month_time } from '../../app/services/formats';
-import { stored_user } from '../../app/services/storage';
-import { tt } from '../../app/services/texts';
+import { get_notifications_list, get_received_pushes } from '../../services/device_state';
+import { open_html_modal } from '../../services/dialogs';
+import { format_day_month_time } from '../../services/formats';
+import { stored_user } from '../../services/storage';
+import { tt } from '../../services/texts';
 import { TabHeader } from '../TabHeader';
 import { notification_html, read_notification, type NotificationRecord } from './notifications';
 import './notifications.css';

@@ -1,7 +1,7 @@
 // A notification of the customer as the server sends it: its message is the JSON text of an object
 // whose `notification` holds the title, the HTML body and a picture address.
-import { escape_html } from '../../app/services/escape';
-import { format_day_month_time } from '../../app/services/formats';
+import { escape_html } from '../../services/escape';
+import { format_day_month_time } from '../../services/formats';
 
 export interface NotificationRecord {
   id?: unknown;

@@ -2,7 +2,7 @@
 // a text search and collapsible sub-groups; a tap on a point writes it into the side's select.
 // Its handlers are delegated on the document and find the picker only through its classes.
 import $ from 'jquery';
-import { open_html_modal_node } from '../../app/services/dialogs';
+import { open_html_modal_node } from '../../services/dialogs';
 import { choose_point, clear_delivery, show_point_text, type Side } from '../search/search_form';
 import { prepare_delivery_on_open, reset_delivery_map, show_map_at_side } from '../delivery/delivery';
 import { build_places_wrap } from './places_modal';

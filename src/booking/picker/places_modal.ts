@@ -1,10 +1,10 @@
 // The place picker's markup: the home-delivery tab of the side, the list title, the type filter,
 // the search box and the server's list of service points (sanitized, otherwise unchanged).
 import { chevronDown, close, searchOutline } from 'ionicons/icons';
-import { get_places_menu } from '../../app/services/reference_data';
-import { escape_html } from '../../app/services/escape';
-import { sanitize_html } from '../../app/services/sanitize';
-import { tt } from '../../app/services/texts';
+import { get_places_menu } from '../../services/reference_data';
+import { escape_html } from '../../services/escape';
+import { sanitize_html } from '../../services/sanitize';
+import { tt } from '../../services/texts';
 
 /** Point types of the type filter: data-type, label key, column. */
 export const PLACE_TYPE_BOXES: ReadonlyArray<[type: string, key: string, col: 0 | 1]> = [

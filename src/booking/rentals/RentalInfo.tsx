@@ -1,6 +1,6 @@
 // The details of one rental, over the rentals tab in the overlay host #inner_modal: the voucher PDF,
 // the payment of a rental not yet paid, and the extension and cancellation requests.
-import { Tr } from '../../app/services/Tr';
+import { Tr } from '../../services/Tr';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import {
   IonButton,
@@ -19,14 +19,14 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { calendarOutline, cardOutline, documentTextOutline, locationOutline } from 'ionicons/icons';
-import { log_page_view } from '../../app/services/device_state';
-import { show_alert, show_pdf } from '../../app/services/dialogs';
-import { format_datetime_full } from '../../app/services/formats';
-import { Vlmlogo } from '../../app/services/furniture';
-import { open_overlay } from '../../app/services/overlays';
-import { get_pliromes } from '../../app/services/reference_data';
-import { app_request, busy_end, busy_start } from '../../app/services/server';
-import { current_lang, status_term, translate_elements, tt } from '../../app/services/texts';
+import { log_page_view } from '../../services/device_state';
+import { show_alert, show_pdf } from '../../services/dialogs';
+import { format_datetime_full } from '../../services/formats';
+import { Vlmlogo } from '../../services/furniture';
+import { open_overlay } from '../../services/overlays';
+import { get_pliromes } from '../../services/reference_data';
+import { app_request, busy_end, busy_start } from '../../services/server';
+import { current_lang, status_term, translate_elements, tt } from '../../services/texts';
 import { pay_order } from '../booking/payment';
 import { is_yes_reply, rental_actions, type RentalRecord } from './rentals';
 import './rentals.css';

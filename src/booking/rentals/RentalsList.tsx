@@ -11,10 +11,10 @@ import {
 } from 'react';
 import { IonIcon, IonItem, IonItemDivider, IonLabel, IonThumbnail } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
-import { SkeletonList } from '../../app/services/furniture';
-import { format_datetime_med } from '../../app/services/formats';
-import { app_request } from '../../app/services/server';
-import { current_lang, status_term, tt } from '../../app/services/texts';
+import { SkeletonList } from '../../services/furniture';
+import { format_datetime_med } from '../../services/formats';
+import { app_request } from '../../services/server';
+import { current_lang, status_term, tt } from '../../services/texts';
 import { open_rental_info } from './RentalInfo';
 import { as_list, type RentalRecord, type RentalsMode } from './rentals';
 

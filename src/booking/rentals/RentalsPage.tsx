@@ -1,7 +1,7 @@
 // The rentals tab: the customer's upcoming rentals and their history, a status filter over both, and
 // the guest bar that leads a guest to the sign-up.
-import { useGuest } from '../../app/services/guest';
-import { Tr } from '../../app/services/Tr';
+import { useGuest } from '../../services/guest';
+import { Tr } from '../../services/Tr';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import $ from 'jquery';
 import {
@@ -15,7 +15,7 @@ import {
   IonSelectOption,
 } from '@ionic/react';
 import { funnelOutline } from 'ionicons/icons';
-import { translate_elements, tt } from '../../app/services/texts';
+import { translate_elements, tt } from '../../services/texts';
 import { TabHeader } from '../TabHeader';
 import { FILTER_STATUSES } from './rentals';
 import { RentalsList } from './RentalsList';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { ref } from '../../app/services/reference_data';
+import { ref } from '../../services/reference_data';
 import data from '../../i18n/catalogue.json';
 import { fill_catalogue } from '../../i18n/catalogue';
 import { avail_stored, note_avail_store, set_goto_checkout, type AvailData, type CarPrice } from '../avail';

@@ -1,11 +1,11 @@
 // The results list: one card per offer with its category, partner, prices, mileage guarantee,
 // features and cashback, or the not-found picture with the server's reasons.
 import { useEffect, type MouseEvent } from 'react';
-import { log_page_view } from '../../app/services/device_state';
-import { get_partners, photo_url } from '../../app/services/reference_data';
-import { escape_html } from '../../app/services/escape';
-import { sanitize_html } from '../../app/services/sanitize';
-import { current_lang, tt } from '../../app/services/texts';
+import { log_page_view } from '../../services/device_state';
+import { get_partners, photo_url } from '../../services/reference_data';
+import { escape_html } from '../../services/escape';
+import { sanitize_html } from '../../services/sanitize';
+import { current_lang, tt } from '../../services/texts';
 import {
   car_category,
   car_features_html,

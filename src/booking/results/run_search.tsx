@@ -3,11 +3,11 @@
 import $ from 'jquery';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { show_alert } from '../../app/services/dialogs';
-import { check_required_fields } from '../../app/services/form_fields';
-import { app_handler_url, post_fields } from '../../app/services/server';
-import { storage_set } from '../../app/services/storage';
-import { tt } from '../../app/services/texts';
+import { show_alert } from '../../services/dialogs';
+import { check_required_fields } from '../../services/form_fields';
+import { app_handler_url, post_fields } from '../../services/server';
+import { storage_set } from '../../services/storage';
+import { tt } from '../../services/texts';
 import { build_avail_request, note_avail_store, type AvailReply } from '../avail';
 import { recount_filters } from './filters';
 import { SearchResults } from './SearchResults';

@@ -2,8 +2,8 @@
 // pick-up row and of the drop-off row.
 import type { ReactNode, Ref } from 'react';
 import { IonItem, IonSelect } from '@ionic/react';
-import { Tr } from '../../app/services/Tr';
-import { tt } from '../../app/services/texts';
+import { Tr } from '../../services/Tr';
+import { tt } from '../../services/texts';
 import { AreaOptions, PlaceOptions } from './options';
 
 export type LocationSide = 'pickup' | 'dropoff';

@@ -19,19 +19,19 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowUp, createOutline, optionsOutline, warningOutline } from 'ionicons/icons';
-import { show_alert } from '../../app/services/dialogs';
-import { SkeletonList, Vlmlogo } from '../../app/services/furniture';
-import { logout_to_signup } from '../../app/services/navigation';
+import { show_alert } from '../../services/dialogs';
+import { SkeletonList, Vlmlogo } from '../../services/furniture';
+import { logout_to_signup } from '../../services/navigation';
 import {
   get_countries,
   get_partners,
   get_places,
   get_areas,
   get_today_min,
-} from '../../app/services/reference_data';
-import { sanitize_html } from '../../app/services/sanitize';
-import { app_request } from '../../app/services/server';
-import { tt } from '../../app/services/texts';
+} from '../../services/reference_data';
+import { sanitize_html } from '../../services/sanitize';
+import { app_request } from '../../services/server';
+import { tt } from '../../services/texts';
 import { place_by_id } from '../avail';
 import { DateRangePicker } from '../daterange/DateRangePicker';
 import { reopen_search_form, run_avail_search } from '../results/run_search';

@@ -1,7 +1,7 @@
 // Option lists of the search form's selects, and the brand boxes of the filter card.
 import { IonSelectOption } from '@ionic/react';
-import { areas_of_country, get_partners, get_places } from '../../app/services/reference_data';
-import { web_server_base } from '../../app/services/settings';
+import { areas_of_country, get_partners, get_places } from '../../services/reference_data';
+import { web_server_base } from '../../services/settings';
 import { partner_logo_url, to_number } from '../avail';
 
 /** The areas of a country (listed ones only), by title; an untitled area is present but hidden. */

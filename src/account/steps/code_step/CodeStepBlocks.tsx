@@ -8,7 +8,7 @@ import { is_countdown_running } from '../../recovery/countdown';
 import { OtpInput } from '../../recovery/OtpInput';
 import { CheckMark } from '../../shared/CheckMark';
 import { ForgotPasswordLink } from '../../shared/ForgotPasswordLink';
-import { Tr } from '../../../app/services/Tr';
+import { Tr } from '../../../services/Tr';
 import '../../recovery/recovery.css';
 import './code_step.css';
 

@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonCheckbox, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { translate_elements, tt } from '../../../app/services/texts';
-import { Tr } from '../../../app/services/Tr';
+import { translate_elements, tt } from '../../../services/texts';
+import { Tr } from '../../../services/Tr';
 import { VatCountrySelect } from '../personal/VatCountrySelect';
 import { StepPage } from '../StepPage';
 import './company.css';

@@ -1,11 +1,11 @@
 // The company invoice step: the company lookup by tax number (`user/check-vat`), which only informs
 // the customer; the confirm, which sends the sign-up record with the company's tax number and invoice
 // e-mail (`user/create-company-account`; the record never holds a password); and the skip.
-import { show_alert } from '../../../app/services/dialogs';
-import { router_history } from '../../../app/services/navigation';
-import { post_form, type VerifyReply } from '../../../app/services/server';
-import { verify_api } from '../../../app/services/settings';
-import { current_lang } from '../../../app/services/texts';
+import { show_alert } from '../../../services/dialogs';
+import { router_history } from '../../../services/navigation';
+import { post_form, type VerifyReply } from '../../../services/server';
+import { verify_api } from '../../../services/settings';
+import { current_lang } from '../../../services/texts';
 import { fields_warning, input_text, page_of, set_spinner } from '../../account_ui';
 import {
   read_credentials,

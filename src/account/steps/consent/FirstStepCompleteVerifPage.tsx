@@ -1,8 +1,8 @@
 // The end of the sign-up's first stage: congratulations, and the start of the document stage.
 import { useEffect } from 'react';
 import { IonButton } from '@ionic/react';
-import { translate_elements } from '../../../app/services/texts';
-import { Tr } from '../../../app/services/Tr';
+import { translate_elements } from '../../../services/texts';
+import { Tr } from '../../../services/Tr';
 import { StepPage } from '../StepPage';
 import './consent.css';
 

@@ -3,8 +3,8 @@
 import { memo, useEffect } from 'react';
 import { IonButton, IonCheckbox, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { translate_elements } from '../../../app/services/texts';
-import { Tr } from '../../../app/services/Tr';
+import { translate_elements } from '../../../services/texts';
+import { Tr } from '../../../services/Tr';
 import { StepPage } from '../StepPage';
 import './consent.css';
 

@@ -1,12 +1,12 @@
 // The first-step-complete and consent steps: the start of the second stage, the consent confirm that
 // reports the newsletter choice (`user/gdpr-newsletter`) once both consents are ticked, and the links of
 // the consent texts, which open the terms and privacy pages in the in-app browser.
-import { show_alert } from '../../../app/services/dialogs';
-import { router_history } from '../../../app/services/navigation';
-import { post_form, type VerifyReply } from '../../../app/services/server';
-import { open_in_app_page } from '../../../app/services/in_app_pages';
-import { server_url, verify_api } from '../../../app/services/settings';
-import { current_lang, tt } from '../../../app/services/texts';
+import { show_alert } from '../../../services/dialogs';
+import { router_history } from '../../../services/navigation';
+import { post_form, type VerifyReply } from '../../../services/server';
+import { open_in_app_page } from '../../../services/in_app_pages';
+import { server_url, verify_api } from '../../../services/settings';
+import { current_lang, tt } from '../../../services/texts';
 import { page_of, set_spinner } from '../../account_ui';
 import { read_new_user_id, write_continue_registration } from '../../new_user_credentials';
 

@@ -18,11 +18,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { logo } from '../../../app/services/furniture';
-import { get_min_driver_age } from '../../../app/services/reference_data';
-import { current_lang, translate_elements, tt } from '../../../app/services/texts';
+import { logo } from '../../../services/furniture';
+import { get_min_driver_age } from '../../../services/reference_data';
+import { current_lang, translate_elements, tt } from '../../../services/texts';
 import { continue_alert_texts, offer_resume_if_stored } from '../../new_user_credentials';
-import { Tr } from '../../../app/services/Tr';
+import { Tr } from '../../../services/Tr';
 import { age_ok, birth_year_of, DAY_OPTIONS, latest_birth_date, month_options } from './country_age';
 import { CountrySelect } from './CountrySelect';
 import { WheelPicker } from './WheelPicker';

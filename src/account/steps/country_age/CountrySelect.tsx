@@ -3,7 +3,7 @@
 // code into the page's hidden inputs, which the confirm reads.
 import { useRef, useState } from 'react';
 import Select, { type SingleValue } from 'react-select';
-import { tt } from '../../../app/services/texts';
+import { tt } from '../../../services/texts';
 import { page_of } from '../../account_ui';
 import { country_list_props, useVerifCountryOptions } from '../../CountryPrefixSelect';
 import type { CountryPrefixOption } from '../../country_prefix';

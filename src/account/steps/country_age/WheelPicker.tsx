@@ -10,7 +10,7 @@ import {
   IonPickerColumnOption,
   IonToolbar,
 } from '@ionic/react';
-import { tt } from '../../../app/services/texts';
+import { tt } from '../../../services/texts';
 import type { PickerOption } from './country_age';
 
 export interface WheelPickerProps {

@@ -1,11 +1,11 @@
 // The country and age step: the month names of the date-of-birth picker, the age gate, the checks of
 // the confirm, and the confirm itself, which starts a new sign-up record and moves to the mobile step.
 import { DateTime } from 'luxon';
-import { show_alert } from '../../../app/services/dialogs';
-import { iso_date_from_today } from '../../../app/services/formats';
-import { router_history } from '../../../app/services/navigation';
-import { get_min_driver_age } from '../../../app/services/reference_data';
-import { tt } from '../../../app/services/texts';
+import { show_alert } from '../../../services/dialogs';
+import { iso_date_from_today } from '../../../services/formats';
+import { router_history } from '../../../services/navigation';
+import { get_min_driver_age } from '../../../services/reference_data';
+import { tt } from '../../../services/texts';
 import { fields_warning, input_text, page_of } from '../../account_ui';
 import { write_credentials, type NewUserCredentials } from '../../new_user_credentials';
 

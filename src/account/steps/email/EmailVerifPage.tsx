@@ -3,9 +3,9 @@
 // check_email_otp_confirm); the notes and buttons they switch keep the props React gave them.
 import { useEffect } from 'react';
 import { IonContent, IonFooter, IonInput, IonPage } from '@ionic/react';
-import { translate_elements, tt } from '../../../app/services/texts';
+import { translate_elements, tt } from '../../../services/texts';
 import { PageHead } from '../../shared/PageHead';
-import { Tr } from '../../../app/services/Tr';
+import { Tr } from '../../../services/Tr';
 import {
   AccountExistsNote,
   CodeBoxes,

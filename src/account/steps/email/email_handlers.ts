@@ -1,11 +1,11 @@
 // The e-mail step: the send of the one-time code (`user/check-email`) and its confirm
 // (`user/check-email-otp`). Bound by delegation on the document; each finds the step's elements in
 // the page the clicked button stands in. The code is never logged.
-import { show_alert } from '../../../app/services/dialogs';
-import { router_history } from '../../../app/services/navigation';
-import { busy_end, busy_start, post_form, type VerifyReply } from '../../../app/services/server';
-import { verify_api } from '../../../app/services/settings';
-import { current_lang, tt } from '../../../app/services/texts';
+import { show_alert } from '../../../services/dialogs';
+import { router_history } from '../../../services/navigation';
+import { busy_end, busy_start, post_form, type VerifyReply } from '../../../services/server';
+import { verify_api } from '../../../services/settings';
+import { current_lang, tt } from '../../../services/texts';
 import { fields_warning, input_text, page_of } from '../../account_ui';
 import { read_credentials, write_credentials } from '../../new_user_credentials';
 import { show_all, start_send_countdown } from '../code_step/code_step_ui';

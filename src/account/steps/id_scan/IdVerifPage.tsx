@@ -1,8 +1,8 @@
 // The identity document step at /id_verif.
 import { useEffect, useRef } from 'react';
 import { IonButton, IonSelect, IonSelectOption } from '@ionic/react';
-import { translate_elements, tt } from '../../../app/services/texts';
-import { Tr } from '../../../app/services/Tr';
+import { translate_elements, tt } from '../../../services/texts';
+import { Tr } from '../../../services/Tr';
 import { CheckMark, PhotoLabels } from '../scan/DocIcons';
 import { ScanErrorRow, ScanFooterButtons, ScanInfoLines, ScanSide } from '../scan/ScanLayout';
 import { scan_photo_button } from '../scan/scan_step';

@@ -1,8 +1,8 @@
 // The identity document step: the type choice, the photos of sides A and B, the automatic scan
 // with its retry and fallback, and the next-step button that uploads the photos without
 // verification once the fallback was reached.
-import { storage_set } from '../../../app/services/storage';
-import { current_lang } from '../../../app/services/texts';
+import { storage_set } from '../../../services/storage';
+import { current_lang } from '../../../services/texts';
 import { set_enabled } from '../../account_ui';
 import { read_credentials, read_new_user_id } from '../../new_user_credentials';
 import { ID_FIELDS, scan_request, side_b_required, type ScanReply } from '../scan/scan';

@@ -1,9 +1,9 @@
 // The last step of the sign-up at /registration_last_step_page: thanks, confetti, and the way in as a guest.
 import { useEffect } from 'react';
 import { IonButton } from '@ionic/react';
-import { server_url } from '../../../app/services/settings';
-import { translate_elements } from '../../../app/services/texts';
-import { Tr } from '../../../app/services/Tr';
+import { server_url } from '../../../services/settings';
+import { translate_elements } from '../../../services/texts';
+import { Tr } from '../../../services/Tr';
 import { StepPage } from '../StepPage';
 import { reward_burst } from './confetti';
 import './last_step.css';

@@ -1,5 +1,5 @@
 // The last step of the sign-up: its logo leads out of the wizard to a fresh start at "/".
-import { goto_url } from '../../../app/services/navigation';
+import { goto_url } from '../../../services/navigation';
 import { remove_continue_registration } from '../../new_user_credentials';
 
 /** Delegated click of the last step's logo link: no user is stored, so the start leads to login. */

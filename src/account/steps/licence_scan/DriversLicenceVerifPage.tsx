@@ -1,8 +1,8 @@
 // The driving licence step at /drivers_licence_verif.
 import { useEffect, useRef } from 'react';
 import { IonButton } from '@ionic/react';
-import { translate_elements, tt } from '../../../app/services/texts';
-import { Tr } from '../../../app/services/Tr';
+import { translate_elements, tt } from '../../../services/texts';
+import { Tr } from '../../../services/Tr';
 import { CheckMark, PhotoLabels } from '../scan/DocIcons';
 import { InfoPopover } from '../scan/InfoPopover';
 import { ScanErrorRow, ScanFooterButtons, ScanInfoLines, ScanSide } from '../scan/ScanLayout';

@@ -1,8 +1,8 @@
 // The driving licence step: both sides always, the automatic scan with its retry and fallback as in
 // the identity document step, and the next-step button that uploads both sides without
 // verification once the fallback was reached.
-import { storage_set } from '../../../app/services/storage';
-import { current_lang } from '../../../app/services/texts';
+import { storage_set } from '../../../services/storage';
+import { current_lang } from '../../../services/texts';
 import { read_new_user_id } from '../../new_user_credentials';
 import { LICENCE_FIELDS, scan_request } from '../scan/scan';
 import {

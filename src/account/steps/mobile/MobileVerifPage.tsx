@@ -3,11 +3,11 @@
 // check_phone_sms_confirm); the notes and buttons they switch keep the props React gave them.
 import { useEffect } from 'react';
 import { IonContent, IonFooter, IonPage, IonProgressBar } from '@ionic/react';
-import { translate_elements } from '../../../app/services/texts';
+import { translate_elements } from '../../../services/texts';
 import { CountryPrefixSelect } from '../../CountryPrefixSelect';
 import { PhoneInput } from '../../shared/AccountInputs';
 import { PageHead } from '../../shared/PageHead';
-import { Tr } from '../../../app/services/Tr';
+import { Tr } from '../../../services/Tr';
 import {
   AccountExistsNote,
   CodeBoxes,

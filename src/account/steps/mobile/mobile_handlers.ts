@@ -1,12 +1,12 @@
 // The mobile number step: the send of the one-time code (`user/check-phone`) and its confirm
 // (`user/check-phone-sms`). Bound by delegation on the document; each finds the step's elements in
 // the page the clicked button stands in. The code is never logged.
-import { show_alert } from '../../../app/services/dialogs';
-import { router_history } from '../../../app/services/navigation';
-import { busy_end, busy_start, post_form, type VerifyReply } from '../../../app/services/server';
-import { verify_api } from '../../../app/services/settings';
-import { storage_set } from '../../../app/services/storage';
-import { current_lang, tt } from '../../../app/services/texts';
+import { show_alert } from '../../../services/dialogs';
+import { router_history } from '../../../services/navigation';
+import { busy_end, busy_start, post_form, type VerifyReply } from '../../../services/server';
+import { verify_api } from '../../../services/settings';
+import { storage_set } from '../../../services/storage';
+import { current_lang, tt } from '../../../services/texts';
 import { fields_warning, input_text, page_of, set_enabled } from '../../account_ui';
 import { read_selector } from '../../country_prefix';
 import { read_credentials, write_credentials, type NewUserCredentials } from '../../new_user_credentials';

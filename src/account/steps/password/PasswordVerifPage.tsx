@@ -3,12 +3,12 @@
 // account creation of the next step.
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonPage, IonSpinner, IonText } from '@ionic/react';
-import { translate_elements } from '../../../app/services/texts';
+import { translate_elements } from '../../../services/texts';
 import { input_text } from '../../account_ui';
 import { PasswordInput } from '../../shared/AccountInputs';
 import { PasswordLengthError } from '../../shared/PasswordLengthError';
 import { PageHead } from '../../shared/PageHead';
-import { Tr } from '../../../app/services/Tr';
+import { Tr } from '../../../services/Tr';
 import {
   after_password_input,
   after_repeat_input,

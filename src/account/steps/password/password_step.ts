@@ -1,7 +1,7 @@
 // The password step: the live rules of the two inputs and the confirm, which keeps the password in
 // memory only (never in device storage, the sign-up record or a log) and moves to the next step.
-import { router_history } from '../../../app/services/navigation';
-import { busy_end, busy_start } from '../../../app/services/server';
+import { router_history } from '../../../services/navigation';
+import { busy_end, busy_start } from '../../../services/server';
 import { fields_warning, input_text, page_of } from '../../account_ui';
 import { set_pending_password } from '../../new_user_credentials';
 

@@ -23,11 +23,11 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { chevronBackOutline, informationCircleOutline } from 'ionicons/icons';
-import { translate_elements, tt } from '../../../app/services/texts';
+import { translate_elements, tt } from '../../../services/texts';
 import { CountryPrefixSelect } from '../../CountryPrefixSelect';
 import { set_enabled } from '../../account_ui';
 import { read_credentials } from '../../new_user_credentials';
-import { Tr } from '../../../app/services/Tr';
+import { Tr } from '../../../services/Tr';
 import { StepPage } from '../StepPage';
 import {
   confirm_address_modal,

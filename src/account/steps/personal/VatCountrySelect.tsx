@@ -2,7 +2,7 @@
 // class `euro-countries-afm-code`; it is preset from the sign-up record ("GR" is "EL" for VAT).
 import { useEffect, useState } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
-import { tt } from '../../../app/services/texts';
+import { tt } from '../../../services/texts';
 import { read_credentials } from '../../new_user_credentials';
 
 export const VAT_COUNTRIES: ReadonlyArray<[code: string, text: string]> = [

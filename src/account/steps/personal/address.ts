@@ -1,9 +1,9 @@
 // The home address of the personal details step: the maps service's address suggestions on the
 // address input, the link to the map when they find nothing, and the map modal whose pin is
 // reverse-geocoded into editable fields. Street, city and prefecture reach the form in Latin capitals.
-import { show_alert } from '../../../app/services/dialogs';
-import { tt } from '../../../app/services/texts';
-import { transliterate_upper } from '../../../app/services/transliterate';
+import { show_alert } from '../../../services/dialogs';
+import { tt } from '../../../services/texts';
+import { transliterate_upper } from '../../../services/transliterate';
 import {
   create_autocomplete,
   create_info_window,

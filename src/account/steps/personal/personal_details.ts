@@ -1,13 +1,13 @@
 // The personal details step: the live check of the names, the Greek tax-number check, the upper-casing
 // of the address fields and the confirm, which creates the account with the password kept in memory.
 // The password goes into the request only: never into the stored record, its snapshot or a log.
-import { show_alert } from '../../../app/services/dialogs';
-import { router_history } from '../../../app/services/navigation';
-import { busy_end, busy_start, post_form, type VerifyReply } from '../../../app/services/server';
-import { verify_api } from '../../../app/services/settings';
-import { storage_get_json } from '../../../app/services/storage';
-import { app_info } from '../../../app/services/app_info';
-import { current_lang, tt } from '../../../app/services/texts';
+import { show_alert } from '../../../services/dialogs';
+import { router_history } from '../../../services/navigation';
+import { busy_end, busy_start, post_form, type VerifyReply } from '../../../services/server';
+import { verify_api } from '../../../services/settings';
+import { storage_get_json } from '../../../services/storage';
+import { app_info } from '../../../services/app_info';
+import { current_lang, tt } from '../../../services/texts';
 import { input_text, page_of, set_enabled } from '../../account_ui';
 import { prefix_key, type CountryPrefixOption } from '../../country_prefix';
 import {

@@ -1,8 +1,8 @@
 // The proof of residence step at /residence_verif.
 import { useEffect, useRef } from 'react';
 import { IonButton } from '@ionic/react';
-import { translate_elements, tt } from '../../../app/services/texts';
-import { Tr } from '../../../app/services/Tr';
+import { translate_elements, tt } from '../../../services/texts';
+import { Tr } from '../../../services/Tr';
 import { CheckMark } from '../scan/DocIcons';
 import { InfoPopover } from '../scan/InfoPopover';
 import { ScanFooterButtons, ScanSide } from '../scan/ScanLayout';

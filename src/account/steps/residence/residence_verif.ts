@@ -1,10 +1,10 @@
 // The proof of residence step: one document photo (camera or file), uploaded to `deko` as often as
 // the customer likes; a successful upload opens the way to the last step.
-import { show_alert } from '../../../app/services/dialogs';
-import { router_history } from '../../../app/services/navigation';
-import { busy_end, busy_start, post_form, type VerifyReply } from '../../../app/services/server';
-import { verify_api } from '../../../app/services/settings';
-import { current_lang, tt } from '../../../app/services/texts';
+import { show_alert } from '../../../services/dialogs';
+import { router_history } from '../../../services/navigation';
+import { busy_end, busy_start, post_form, type VerifyReply } from '../../../services/server';
+import { verify_api } from '../../../services/settings';
+import { current_lang, tt } from '../../../services/texts';
 import { take_photo_base64 } from '../../../platform/camera';
 import { set_enabled } from '../../account_ui';
 import { read_new_user_id, write_continue_registration } from '../../new_user_credentials';

@@ -1,5 +1,5 @@
 // The check-mark and cross-mark drawings of the scan results, and the labels of a photo button.
-import { Tr } from '../../../app/services/Tr';
+import { Tr } from '../../../services/Tr';
 
 /** A ring with a stroke drawn in it (`d`), coloured by its class. */
 function Mark({ className, d }: { className: string; d: string }) {

@@ -3,7 +3,7 @@
 // and next-step buttons.
 import type { ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { Tr } from '../../../app/services/Tr';
+import { Tr } from '../../../services/Tr';
 import { CrossMark } from './DocIcons';
 
 /** One photo side: the photo lives in the hidden input `data-q`, its preview in `data-qref`. */

@@ -1,8 +1,8 @@
 // The automatic document scan of the identity document and driving licence steps: the scan request
 // and reply, how a reply is judged (good read, retry, or the fallback upload once the customer has
 // had two tries), the photo taking, and the preview of a photo (the residence step's too).
-import { post_form, type VerifyReply } from '../../../app/services/server';
-import { verify_api } from '../../../app/services/settings';
+import { post_form, type VerifyReply } from '../../../services/server';
+import { verify_api } from '../../../services/settings';
 import { take_photo_base64 } from '../../../platform/camera';
 
 export type DocType = 'I' | 'P' | 'D';

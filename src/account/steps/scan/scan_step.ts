@@ -2,11 +2,11 @@
 // photos kept in hidden inputs with their previews (the residence step keeps its photo so too), the
 // error row, the photo buttons, a scan reply put on the screen with its retry and fallback, and the
 // next-step button that uploads the photos without verification once the fallback was reached.
-import { show_alert } from '../../../app/services/dialogs';
-import { router_history } from '../../../app/services/navigation';
-import { busy_end, busy_start } from '../../../app/services/server';
-import { storage_get, storage_set } from '../../../app/services/storage';
-import { current_lang, tt } from '../../../app/services/texts';
+import { show_alert } from '../../../services/dialogs';
+import { router_history } from '../../../services/navigation';
+import { busy_end, busy_start } from '../../../services/server';
+import { storage_get, storage_set } from '../../../services/storage';
+import { current_lang, tt } from '../../../services/texts';
 import { page_of, set_enabled } from '../../account_ui';
 import { read_new_user_id, write_continue_registration } from '../../new_user_credentials';
 import {

@@ -1,7 +1,7 @@
 // The reference values as loaded from a local company in memory, and the readers' rules on them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Company } from '../../../local-company/server.js';
-import { start_test_company } from '../../../local-company/test_helpers.js';
+import type { Company } from '../../local-company/server.js';
+import { start_test_company } from '../../local-company/test_helpers.js';
 
 type Ref = typeof import('./reference_data');
 

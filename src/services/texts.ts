@@ -1,5 +1,5 @@
 // Text lookups: catalogue texts by key in the current or the stored language, and the status words.
-import { catalogue_entry } from '../../i18n/catalogue';
+import { catalogue_entry } from '../i18n/catalogue';
 import { stored_lang } from './storage';
 
 /** The current language: the value of the hidden input #langU ("el" until the frame sets it). */

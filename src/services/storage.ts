@@ -1,5 +1,5 @@
 // Device storage: every value is stored as its JSON text; readers get the raw text back.
-import { pref_get, pref_remove, pref_set } from '../../platform/preferences';
+import { pref_get, pref_remove, pref_set } from '../platform/preferences';
 
 export async function storage_set(key: string, value: unknown): Promise<void> {
   await pref_set(key, JSON.stringify(value ?? null));

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { catalogue_entry, fill_catalogue } from '../../i18n/catalogue';
-import data from '../../i18n/catalogue.json';
+import { catalogue_entry, fill_catalogue } from '../i18n/catalogue';
+import data from '../i18n/catalogue.json';
 import { storage_set } from './storage';
 import { status_term, status_terms, translate_elements, translate_term } from './texts';
 

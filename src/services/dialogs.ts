@@ -11,7 +11,7 @@ import { defineCustomElement as define_button } from '@ionic/core/components/ion
 import { defineCustomElement as define_content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as define_icon } from 'ionicons/components/ion-icon.js';
 import { close } from 'ionicons/icons';
-import { show_device_toast } from '../../platform/toast';
+import { show_device_toast } from '../platform/toast';
 import './furniture.css';
 
 let defined = false;

@@ -1,8 +1,8 @@
 // Requests go to a local company in memory, through the page's own HTTP stack.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Company } from '../../../local-company/server.js';
-import { start_test_company } from '../../../local-company/test_helpers.js';
-import data from '../../i18n/catalogue.json';
+import type { Company } from '../../local-company/server.js';
+import { start_test_company } from '../../local-company/test_helpers.js';
+import data from '../i18n/catalogue.json';
 
 type Server = typeof import('./server');
 type Storage = typeof import('./storage');
@@ -18,7 +18,7 @@ beforeAll(async () => {
   vi.stubEnv('VITE_WEB_SERVER_BASE', company.url);
   vi.stubEnv('VITE_VERIFY_API', `${company.url}api/`);
   vi.resetModules();
-  const catalogue = await import('../../i18n/catalogue');
+  const catalogue = await import('../i18n/catalogue');
   catalogue.fill_catalogue(data, { support_phone: '+30 210 555 1234' });
   server = await import('./server');
   storage = await import('./storage');

@@ -1,6 +1,6 @@
 // Opening a page in the in-app browser (payment pages, care links, terms and privacy pages). Every
 // opening goes through here, so the handle of the last one is known to whoever watches its events.
-import { open_in_app_browser, type BrowserEvents } from '../../platform/in_app_browser';
+import { open_in_app_browser, type BrowserEvents } from '../platform/in_app_browser';
 
 /** One opening of the in-app browser. */
 export interface InAppPage {

@@ -1,9 +1,9 @@
 // Module state of the frame kept for the life of the page: notification lists, device position and
 // its address, analytics page views and the on-line test.
-import { log_event } from '../../platform/analytics';
-import { geocode, type GeocoderResult } from '../../platform/maps';
-import { is_online_flag } from '../../platform/network';
-import { get_position } from '../../platform/position';
+import { log_event } from '../platform/analytics';
+import { geocode, type GeocoderResult } from '../platform/maps';
+import { is_online_flag } from '../platform/network';
+import { get_position } from '../platform/position';
 
 export interface NotificationRecord {
   [field: string]: unknown;
