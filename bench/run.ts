@@ -85,7 +85,12 @@ async function one_render(browser: Browser, url: string): Promise<number> {
 async function first_render_ms(urls: string[]): Promise<number[]> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   const times = urls.map(() => [] as number[]);
   try {
@@ -103,7 +108,12 @@ async function first_render_ms(urls: string[]): Promise<number[]> {
 
 function row(name: string, app: number, floor: number, unit: string, target?: number): string {
   const ratio = app / floor;
-  const mark = target === undefined ? '' : ratio <= target ? `  (target <= ${target}x: met)` : `  (target <= ${target}x: NOT met)`;
+  const mark =
+    target === undefined
+      ? ''
+      : ratio <= target
+        ? `  (target <= ${target}x: met)`
+        : `  (target <= ${target}x: NOT met)`;
   return `${name.padEnd(22)} app ${app.toFixed(0).padStart(8)} ${unit}   floor ${floor.toFixed(0).padStart(8)} ${unit}   ratio ${ratio.toFixed(2)}x${mark}`;
 }
 

@@ -72,7 +72,7 @@ const skip = () => undefined;
 void ready.then(
   ([{ default: $ }]) =>
     $(() => {
-      stored_lang().then((lang) => {
+      void stored_lang().then((lang) => {
         // The frame copies the stored language into #langU as well, in no fixed order with this task:
         // either way the reference requests go in the stored language.
         const input = document.getElementById('langU') as HTMLInputElement | null;
@@ -120,7 +120,7 @@ getLoc().then(
 on_back_button((ev) => {
   console.log('back button:', ev);
   if (!ev.canGoBack) {
-    exit_app();
+    void exit_app();
     return;
   }
   const backb = document.getElementById('backb');
@@ -136,7 +136,7 @@ void ready.then(([{ default: $ }, { document_ready_bindings }]) => $(document_re
 
 // 8. The stored user's notifications, once per page life.
 window.setTimeout(() => {
-  stored_user().then((u) =>
+  void stored_user().then((u) =>
     app_request<NotificationRecord[]>({ action: 'get_notifications', u }).then(
       (reply) => replace_notifications(reply.data),
       () => undefined,
@@ -146,7 +146,7 @@ window.setTimeout(() => {
 
 // 9. Push messaging.
 on_push_registration((token) => {
-  stored_user().then((u) => app_request({ action: 'set_FCM', u, FCM: token }).catch(() => undefined));
+  void stored_user().then((u) => app_request({ action: 'set_FCM', u, FCM: token }).catch(() => undefined));
 });
 request_push_permission()
   .catch(() => undefined)
@@ -155,7 +155,7 @@ request_push_permission()
     () => {
       on_push_received((payload) => {
         const text = JSON.stringify(payload, null, 4);
-        open_text_modal('Notifications Action', text);
+        void open_text_modal('Notifications Action', text);
         add_received_push(text);
         console.log('push received:', text);
       });

@@ -90,7 +90,7 @@ export function CountryPrefixSelect({ suffix, shown_code }: CountryPrefixSelectP
   useEffect(() => {
     if (preset_done.current) return;
     let live = true;
-    read_credentials().then((record) => {
+    void read_credentials().then((record) => {
       if (!live || !record || preset_done.current) return;
       preset_done.current = true;
       if (chosen.current) return; // the customer chose while the record was read

@@ -100,7 +100,7 @@ function open_notifications_tab(): void {
 
 function go_and_close_menu(path: string): void {
   router_history.push(path);
-  menuController.close('mainmenu');
+  void menuController.close('mainmenu');
 }
 
 /** Copies the stored language into #langU. */
@@ -121,9 +121,9 @@ export function App() {
 
   // After each of the frame's own renders (it does not render on navigation).
   useEffect(() => {
-    lock_portrait();
-    auth_check();
-    set_storage_lang();
+    void lock_portrait();
+    void auth_check();
+    void set_storage_lang();
     window.setTimeout(() => {
       document.querySelectorAll('.login-flag').forEach((el) => el.classList.remove('loading'));
     }, 2500);
@@ -230,14 +230,14 @@ export function App() {
             <div className="menu-fullname">{full_name}</div>
             {guest ? (
               <div className="menu-guest-buttons">
-                <IonButton id="menu_login_btn" expand="block" color="light" onClick={() => logout()}>
+                <IonButton id="menu_login_btn" expand="block" color="light" onClick={() => void logout()}>
                   <Tr id="login" text="ΕΙΣΟΔΟΣ" />
                 </IonButton>
                 <IonButton
                   id="menu_signup_btn"
                   expand="block"
                   color="light"
-                  onClick={() => logout_to_signup()}
+                  onClick={() => void logout_to_signup()}
                 >
                   <Tr id="no_account" text="Δημιουργία Λογαριασμού" />
                 </IonButton>
@@ -286,7 +286,7 @@ export function App() {
                   <img slot="start" className="menu-brand-icon" src="./assets/icon/nnn.png" alt="" />
                   <IonLabel>Velmora</IonLabel>
                 </IonItem>
-                <IonItem button className="menuItem" id="menu_logout" onClick={() => logout()}>
+                <IonItem button className="menuItem" id="menu_logout" onClick={() => void logout()}>
                   <div slot="start" className="sidebar-signout-container">
                     <IonIcon icon={logOutOutline} />
                   </div>
@@ -335,7 +335,7 @@ export function App() {
                     </a>
                   </p>
                   <p>
-                    UID: <b id="useridb" onClick={() => auth_check()}></b>
+                    UID: <b id="useridb" onClick={() => void auth_check()}></b>
                   </p>
                   <p>
                     Back: <span id="backb"></span> <span id="myurl"></span>

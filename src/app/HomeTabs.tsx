@@ -96,7 +96,7 @@ export function HomeTabs() {
   }, []);
 
   useEffect(() => {
-    auth_check();
+    void auth_check();
     const path = window.location.pathname.replace(/^\//, '');
     if (!KEEP_TABS_HIDDEN.includes(path) && tabs_hidden()) toggle_main_tabs();
     const timer = window.setTimeout(select_default_tab, 700);
@@ -106,7 +106,7 @@ export function HomeTabs() {
   const will_change = (ev: CustomEvent<{ tab: string }>) => {
     const tab = ev.detail.tab;
     if (tab === '') {
-      menuController.enable(true, 'mainmenu').then(() => menuController.open('mainmenu'));
+      void menuController.enable(true, 'mainmenu').then(() => menuController.open('mainmenu'));
     } else if (tabs_hidden()) {
       toggle_main_tabs();
     }

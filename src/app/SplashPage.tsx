@@ -23,7 +23,7 @@ export function SplashPage() {
         set_message(ON_LINE);
         if (outage) {
           set_outage(false);
-          stored_lang().then((lang) => load_reference_data(lang));
+          void stored_lang().then((lang) => load_reference_data(lang));
         }
       } else {
         set_message(OFF_LINE);

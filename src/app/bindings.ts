@@ -151,7 +151,10 @@ function lazy_extra(index: number): Handler {
   return function (ev) {
     ev.preventDefault();
     const el = ev.currentTarget as HTMLElement;
-    import('../account/steps_b_bindings').then((m) => m.consent_link_bindings[index][2].call(el, ev));
+    import('../account/steps_b_bindings').then(
+      (m) => m.consent_link_bindings[index][2].call(el, ev),
+      (e) => console.log('handlers not loaded:', e),
+    );
   };
 }
 
@@ -166,7 +169,7 @@ function dispatcher(n: number, area: Area): Handler {
     // A link would be followed before its handler could stop it.
     if ((this as Element).closest?.('a[href]')) ev.preventDefault();
     const el = ev.currentTarget as HTMLElement;
-    load_area(area).then(() => loaded.get(n)?.call(el, ev));
+    void load_area(area).then(() => loaded.get(n)?.call(el, ev));
   };
 }
 

@@ -33,7 +33,7 @@ function useGotoSignup(): void {
   useEffect(() => {
     if (busy.current) return;
     busy.current = true;
-    storage_get('gotosignup').then(async (flag) => {
+    void storage_get('gotosignup').then(async (flag) => {
       if (flag !== undefined) {
         await storage_remove('gotosignup');
         history_push('/country_age_verif');
@@ -64,7 +64,7 @@ export function LoginPage() {
   // The select shows the stored language; setting it so is no choice and stores nothing.
   useEffect(() => {
     if (lang !== undefined) return;
-    stored_lang().then((v) => set_lang(v));
+    void stored_lang().then((v) => set_lang(v));
   }, [lang]);
 
   return (

@@ -194,12 +194,12 @@ export function login_submit(this: HTMLElement): void {
 /** Click of `#guestbutton` or `#registration_last_step_page_confirm`: on as a guest, from "/". */
 export function enter_as_guest(): void {
   void remove_continue_registration();
-  storage_set('user', 0).then(() => goto_url('/'));
+  void storage_set('user', 0).then(() => goto_url('/'));
 }
 
 /** Click of the continue alert's button: opens the stored step, if any (the alert closes itself). */
 export function resume_registration(): void {
-  read_continue_registration().then((route) => {
+  void read_continue_registration().then((route) => {
     if (route !== undefined) history_push(route);
   });
 }

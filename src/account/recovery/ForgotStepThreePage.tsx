@@ -23,7 +23,7 @@ export function ForgotStepThreePage() {
 
   // Without a confirmed code there is no account to change: back to the first step.
   useEffect(() => {
-    storage_get(RESET_USER_KEY).then((id) => {
+    void storage_get(RESET_USER_KEY).then((id) => {
       if (!/^"?\d+"?$/.test(id ?? '')) router_history.replace('/forgot');
     });
   }, []);

@@ -19,7 +19,7 @@ export function ForgotStepTwoPage() {
   // After every render: the stored number and dialling code show again.
   useEffect(() => {
     void translate_elements();
-    storage_get_json<PhoneRequest>('phoneNumber').then((req) => {
+    void storage_get_json<PhoneRequest>('phoneNumber').then((req) => {
       const input = page.current?.querySelector<HTMLElement & { value?: unknown }>('#saved_password_loginu');
       if (input) input.value = String(req?.phone ?? '');
       set_prefix(stored_prefix(req));

@@ -26,7 +26,7 @@ export function CarePage() {
     if (user_id !== null) return;
     let live = true;
     const timer = window.setTimeout(() => {
-      stored_user().then((u) => {
+      void stored_user().then((u) => {
         if (live) set_user_id(u);
       });
     }, 200);

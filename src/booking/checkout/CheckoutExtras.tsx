@@ -78,6 +78,7 @@ export function CheckoutExtras({ checkout, updCostTable, carID, meres }: Checkou
       live = false;
     };
     // Asked for once, at mount: another car is another checkout.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (!extras || extras.length === 0) return null;

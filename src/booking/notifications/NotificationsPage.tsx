@@ -47,7 +47,7 @@ export function NotificationsPage() {
     if (list !== null) return;
     let live = true;
     const timer = window.setTimeout(() => {
-      stored_user().then(() => {
+      void stored_user().then(() => {
         if (live) set_list(get_notifications_list() as NotificationRecord[]);
       });
     }, 200);

@@ -98,7 +98,7 @@ function confirm_code(btn: HTMLElement): void {
         return;
       }
       show_all(page, EXISTS_BLOCK, false);
-      read_credentials().then((record) => {
+      void read_credentials().then((record) => {
         void write_credentials({ ...(record ?? {}), email: req.email });
         router_history.replace('/password_verif');
       });

@@ -114,7 +114,7 @@ async function confirm_code(btn: HTMLElement): Promise<void> {
         show_alert(tt('alert-warning'), reply?.error ?? '', 'error');
         return;
       }
-      read_credentials().then((now) => {
+      void read_credentials().then((now) => {
         void write_credentials({ ...(now ?? {}), phone: req.phone, prefix: req.prefix });
         router_history.replace('/email_verif');
       });
