@@ -134,6 +134,14 @@ export function reset_busy_buttons(): void {
 }
 
 /**
+ * True while a button's request runs. `busy_start` marks it in the task of the first click, before any
+ * redraw, so a second click that arrives before the button looks disabled is told apart by this.
+ */
+export function is_busy(btn: Element | null | undefined): boolean {
+  return !!btn?.hasAttribute('data-busy');
+}
+
+/**
  * Marks a button busy while its request runs: disabled, spinner shown, label hidden.
  * A failed request re-enables it; a button disabled for another reason is never marked.
  */
