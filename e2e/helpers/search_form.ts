@@ -5,18 +5,7 @@ import { expect, T0 } from '../fixtures.js';
 import { seed_first_load } from './device.js';
 
 /** The hidden home-delivery fields of the search form, in their order (the checkout sends them too). */
-export const DELIVERY_FIELDS = [
-  'delivery_from_lat',
-  'delivery_from_lon',
-  'delivery_from_address',
-  'delivery_from_city',
-  'delivery_from_tk',
-  'delivery_to_lat',
-  'delivery_to_lon',
-  'delivery_to_address',
-  'delivery_to_city',
-  'delivery_to_tk',
-];
+export { DELIVERY_FIELDS } from '../../src/booking/delivery/delivery_fields';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

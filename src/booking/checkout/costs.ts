@@ -7,25 +7,15 @@ import { post_form } from '../../services/server';
 import { webhandler } from '../../services/settings';
 import { current_lang, lang_id } from '../../services/texts';
 import { to_number, type AvailReply, type CarPrice } from '../avail';
+import { DELIVERY_FIELDS } from '../delivery/delivery_fields';
 import { parse_driver_details, type CheckoutInputs, type CheckoutTimers } from './checkout_state';
 
 export const COST_WAIT_MS = 100;
 export const DELIVERY_WAIT_MS = 400;
 export const DELIVERY_COPY_MS = 500;
 
-/** The ten delivery fields, in the order of the forms. */
-export const DELIVERY_FIELDS = [
-  'delivery_from_lat',
-  'delivery_from_lon',
-  'delivery_from_address',
-  'delivery_from_city',
-  'delivery_from_tk',
-  'delivery_to_lat',
-  'delivery_to_lon',
-  'delivery_to_address',
-  'delivery_to_city',
-  'delivery_to_tk',
-] as const;
+/** The ten delivery fields, in the order of the forms (the checkout page reads them from here). */
+export { DELIVERY_FIELDS };
 
 /** A sum in whole cents (money is added up in cents, so 0.1 + 0.2 stays 0.30). */
 const cents = (n: number): number => Math.round(n * 100 + (n >= 0 ? 1e-7 : -1e-7));

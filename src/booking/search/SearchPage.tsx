@@ -34,6 +34,7 @@ import { app_request } from '../../services/server';
 import { tt } from '../../services/texts';
 import { place_by_id } from '../avail';
 import { DateRangePicker } from '../daterange/DateRangePicker';
+import { DELIVERY_FIELDS } from '../delivery/delivery_fields';
 import { reopen_search_form, run_avail_search } from '../results/run_search';
 import { AreaField, PointField } from './LocationFields';
 import { render_brand_filters } from './options';
@@ -42,19 +43,6 @@ import { ALL_HOURS, TimeField } from './TimeField';
 import './search.css';
 
 const DATE_FIELD = 'pickup-time-hour-input';
-
-const DELIVERY_FIELDS = [
-  'delivery_from_lat',
-  'delivery_from_lon',
-  'delivery_from_address',
-  'delivery_from_city',
-  'delivery_from_tk',
-  'delivery_to_lat',
-  'delivery_to_lon',
-  'delivery_to_address',
-  'delivery_to_city',
-  'delivery_to_tk',
-];
 
 /** The category boxes of the filter card: id, codes, label key, column. */
 export const CATEGORY_BOXES: [id: string, codes: string, key: string, col: 0 | 1][] = [

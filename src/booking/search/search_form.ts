@@ -1,6 +1,13 @@
 // The search form as other pieces reach it: the place picker and the home delivery choose a point
 // through the same change rules as the selects, and write or clear the hidden delivery fields.
-export type Side = 'from' | 'to';
+import {
+  DELIVERY_PARTS,
+  delivery_field_name,
+  type DeliveryPart,
+  type DeliverySide,
+} from '../delivery/delivery_fields';
+
+export type Side = DeliverySide;
 
 export interface SearchFormControl {
   /** The side's point select takes the id; its change rule runs (the pick-up rule on the "from" side). */
@@ -24,14 +31,12 @@ export function show_point_text(side: Side, text: string | undefined): void {
   control?.show_point_text(side, text);
 }
 
-export const DELIVERY_PARTS = ['lat', 'lon', 'address', 'city', 'tk'] as const;
-export type DeliveryPart = (typeof DELIVERY_PARTS)[number];
 export type DeliveryAddress = Record<DeliveryPart, string>;
 
 /** The search form's hidden delivery field of a side and part (found by its `data-q`). */
 export function delivery_field(side: Side, part: DeliveryPart): HTMLInputElement | null {
   return document.querySelector<HTMLInputElement>(
-    `form.availsearchform input[data-q="delivery_${side}_${part}"]`,
+    `form.availsearchform input[data-q="${delivery_field_name(side, part)}"]`,
   );
 }
 
