@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
 import { transliterate_upper } from '../src/services/transliterate';
 import { expect, test } from './fixtures.js';
+import { catalogue_text as cat } from './helpers/catalogue.js';
 
 const NOT_SERVED = 'Καλέστε μας στο τηλέφωνο για αυτήν την περιοχή';
 const ERMOU_10 = { lat: 37.9757, lng: 23.7339 };
@@ -24,16 +25,23 @@ declare global {
   }
 }
 
-/** The guest's search page in English, the device at `position` (null: position refused). */
-async function open_search(page: Page, position: { lat: number; lng: number } | null): Promise<void> {
-  await page.addInitScript((pos) => {
-    if (!sessionStorage.getItem('vlm-test-seeded')) {
-      sessionStorage.setItem('vlm-test-seeded', '1');
-      localStorage.setItem('CapacitorStorage.user', '0');
-      localStorage.setItem('CapacitorStorage.langU', '"en"');
-    }
-    window.vlm_controls_init = (c) => (pos ? c.position.set(pos.lat, pos.lng) : c.position.refuse());
-  }, position);
+/** The guest's search page in English (or `lang`), the device at `position` (null: position refused). */
+async function open_search(
+  page: Page,
+  position: { lat: number; lng: number } | null,
+  lang = 'en',
+): Promise<void> {
+  await page.addInitScript(
+    ([pos, lang_u]) => {
+      if (!sessionStorage.getItem('vlm-test-seeded')) {
+        sessionStorage.setItem('vlm-test-seeded', '1');
+        localStorage.setItem('CapacitorStorage.user', '0');
+        localStorage.setItem('CapacitorStorage.langU', JSON.stringify(lang_u));
+      }
+      window.vlm_controls_init = (c) => (pos ? c.position.set(pos.lat, pos.lng) : c.position.refuse());
+    },
+    [position, lang] as const,
+  );
   await page.clock.install();
   await page.goto('/');
   await page.waitForFunction(() => !!window.vlm_state?.ref.places);
@@ -216,6 +224,57 @@ test.describe('place picker', () => {
     await heading('Ports').click();
     await expect(entry('Port of Piraeus')).toBeVisible();
     await expect(entry('Port of Rafina')).toBeVisible();
+  });
+
+  test('the text search as people type on a phone: no accents, capitals, final sigma; a search that matches nothing says so', async ({
+    page,
+  }) => {
+    await open_search(page, null, 'el');
+    await choose_option(page, '#country', 'Ελλάδα');
+    await choose_option(page, '#pickup-location-select-01', 'Αθήνα');
+    await open_picker(page, 'from');
+    const wrap = page.locator('.places_wrap');
+    const search = wrap.locator('.searchlist_modal');
+    const no_match = wrap.locator('.searchlist_no_match');
+    const visible_names = () =>
+      wrap
+        .locator('#searchlist_modal_places_container > div')
+        .evaluateAll((els) =>
+          els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.textContent!.trim()),
+        );
+    // Letters off the test keyboard's layout come without key events: a release of End follows them.
+    const type_search = async (text: string) => {
+      await search.fill('');
+      await search.pressSequentially(text);
+      await search.press('End');
+    };
+    await expect(no_match).toBeHidden();
+
+    for (const [typed, names] of [
+      ['αεροδρομιο', ['Αεροδρόμιο Αθηνών']],
+      ['συνταγμα', ['Velmora Σύνταγμα']],
+      ['ΣΥΝΤΑΓΜΑ', ['Velmora Σύνταγμα']],
+      // Typed in capitals, a sigma ending the text is read as a final sigma.
+      ['ΚΗΦΙΣ', ['ΚΤΕΛ Κηφισού']],
+    ] as const) {
+      await type_search(typed);
+      expect(await visible_names(), typed).toEqual(names);
+      await expect(no_match, typed).toBeHidden();
+    }
+
+    await type_search('αεροδρομιο.');
+    expect(await visible_names()).toEqual([]);
+    await expect(no_match).toBeVisible();
+    await expect(no_match).toHaveText(cat('search_point_no_match'));
+
+    // Back to a match, then to no text: the list as it was, and nothing said.
+    await search.press('Backspace');
+    expect(await visible_names()).toEqual(['Αεροδρόμιο Αθηνών']);
+    await expect(no_match).toBeHidden();
+    await search.press('Control+A');
+    await search.press('Backspace');
+    await expect(wrap.locator('.d-custom-none, .d-custom-block')).toHaveCount(0);
+    await expect(no_match).toBeHidden();
   });
 
   test('picking a point: the select takes it, the drop-off follows, the side loses its delivery address, reopening marks it', async ({

@@ -6,6 +6,7 @@ import { open_html_modal_node } from '../../services/dialogs';
 import { choose_point, clear_delivery, show_point_text, type Side } from '../search/search_form';
 import { prepare_delivery_on_open, reset_delivery_map, show_map_at_side } from '../delivery/delivery';
 import { build_places_wrap } from './places_modal';
+import { text_matches } from './text_search';
 import './picker.css';
 
 const SELECTS = {
@@ -188,12 +189,10 @@ export function on_places_filter_clear(btn: HTMLElement): void {
   on_places_filter_apply(btn);
 }
 
-/** Case-insensitive literal match of the typed text (never read as a pattern). */
-export function text_matches(haystack: string, needle: string): boolean {
-  return haystack.toUpperCase().includes(needle.toUpperCase());
-}
-
-/** Key release in the search box: the top-level blocks of the list that hold the text stay shown. */
+/**
+ * Key release in the search box: the top-level blocks of the list that hold the text stay shown;
+ * when none does, the picker says so.
+ */
 export function on_places_search_keyup(input: HTMLInputElement): void {
   const root = picker_of(input) ?? document;
   const container = root.querySelector('#searchlist_modal_places_container');
@@ -206,17 +205,20 @@ export function on_places_search_keyup(input: HTMLInputElement): void {
       !el.classList.contains('places_list_title'),
   );
   const text = input.value;
+  let shown = 0;
   for (const block of blocks) {
     if (text === '') {
       block.classList.remove('d-custom-none', 'd-custom-block');
     } else if (text_matches(block.textContent ?? '', text)) {
       block.classList.add('d-custom-block');
       block.classList.remove('d-custom-none');
+      shown++;
     } else {
       block.classList.add('d-custom-none');
       block.classList.remove('d-custom-block');
     }
   }
+  root.querySelector('.searchlist_no_match')?.classList.toggle('d-none', text === '' || shown > 0);
 }
 
 /** A tap on the list title: back to the list, the delivery block folds away. */

@@ -116,7 +116,8 @@ export function places_modal_html(is_pickup: boolean): string {
 <div class="places_list_title">${icon(chevronDown, 'plt-chevron')}<span>${escape_html(tt('service_points'))}</span></div>
 ${type_filter_html()}
 <div class="searchlist_modal_container">${icon(searchOutline, 'search-icon')}<input type="text" class="searchlist_modal" placeholder="${escape_html(tt('search_point_input_placeholder'))}" enterkeyhint="search" autocomplete="off"></div>
-<div id="searchlist_modal_places_container">${sanitize_html(get_places_menu() ?? '')}</div>`;
+<div id="searchlist_modal_places_container">${sanitize_html(get_places_menu() ?? '')}</div>
+<div class="searchlist_no_match d-none" role="status">${escape_html(tt('search_point_no_match'))}</div>`;
 }
 
 /**
