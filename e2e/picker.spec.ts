@@ -1,7 +1,7 @@
 // The place picker and the home delivery, on the search page against the local company and its maps
 // stand-in: groups, the type filter and the text search, picking a point, an address chosen from the
 // suggestions, postal codes checked, the map dragged, and the address applied to the search form.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
 import { transliterate_upper } from '../src/services/transliterate';
 import { expect, test } from './fixtures.js';
@@ -114,6 +114,20 @@ const map_size = (page: Page) =>
   page
     .locator('#gmap_modal_map_1')
     .evaluate((el) => [(el as HTMLElement).style.width, (el as HTMLElement).style.height]);
+
+/** Taps the delivery tab while it is closed and waits until its block has slid fully open. */
+async function open_delivery_tab(wrap: Locator): Promise<void> {
+  await wrap.locator('.delivery_tab.closed').click();
+  await expect(wrap.locator('.delivery_tab')).not.toHaveClass(/closed/);
+  // jQuery's slide sets height and overflow inline while it runs and removes them at its end.
+  await expect
+    .poll(() =>
+      wrap
+        .locator('.delivery_tab_form')
+        .evaluate((el) => [(el as HTMLElement).style.display, (el as HTMLElement).style.height]),
+    )
+    .toEqual(['block', '']);
+}
 
 async function pick_suggestion(page: Page, side: Side, typed: string, choice: string): Promise<void> {
   const input = page.locator(`#delivery_${side}_address`);
@@ -446,7 +460,7 @@ test.describe('home delivery', () => {
     const wrap = page.locator('.places_wrap');
     const tk = wrap.locator('input[name="delivery_from_tk"]');
     const apply = wrap.locator('.delivery_from_apply');
-    await wrap.locator('.delivery_tab').click();
+    await open_delivery_tab(wrap);
     await pick_suggestion(page, 'from', 'Δοκιμ', 'Δοκιμαστική 7');
     await expect(tk).toBeEnabled();
     expect(await picker_delivery(page, 'from')).toEqual({
@@ -483,6 +497,61 @@ test.describe('home delivery', () => {
       ['zip', '18531'],
       ['zip', '11741'],
     ]);
+  });
+
+  test('a refused postal code keeps the map away: from a tab slide that ends after it, and from a late reply for the code before it', async ({
+    page,
+    company,
+  }) => {
+    await open_search(page, null);
+    await page.evaluate(() =>
+      window.vlm_maps_stand_in!.add_address({
+        route: 'Δοκιμαστική',
+        number: '7',
+        postal_code: '',
+        locality: 'Αθήνα',
+        lat: 37.981,
+        lng: 23.731,
+      }),
+    );
+    await choose_athens(page);
+    await open_picker(page, 'from');
+    const wrap = page.locator('.places_wrap');
+    const tk = wrap.locator('input[name="delivery_from_tk"]');
+    const apply = wrap.locator('.delivery_from_apply');
+    const enter = async (code: string) => {
+      await tk.fill(code);
+      await tk.press('Tab');
+    };
+
+    // The clock holds the tab's slide while the customer picks an address and types an unserved code.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await wrap.locator('.delivery_tab').click();
+    await page.clock.runFor(50);
+    await pick_suggestion(page, 'from', 'Δοκιμ', 'Δοκιμαστική 7');
+    await expect(tk).toBeEnabled();
+    await enter('18531');
+    await expect.poll(() => toasts(page)).toEqual([NOT_SERVED]);
+    expect(await map_size(page)).toEqual(['0px', '0px']);
+    await page.clock.runFor(1000);
+    await expect
+      .poll(() => wrap.locator('.delivery_tab_form').evaluate((el) => (el as HTMLElement).style.height))
+      .toBe('');
+    expect(await map_size(page)).toEqual(['0px', '0px']);
+    await expect(apply).toBeDisabled();
+    await page.clock.resume();
+
+    // A served code whose reply comes after the customer changed it to a refused one.
+    company.faults.set('web:delivery_check_tk', { delay_ms: 800 });
+    const reply = page.waitForResponse((r) => (r.request().postData() ?? '').includes('delivery_check_tk'));
+    await enter('11741');
+    await expect.poll(() => web_requests(company, 'delivery_check_tk').length).toBe(2);
+    await enter('1174');
+    await reply;
+    await page.waitForTimeout(300);
+    expect(await map_size(page)).toEqual(['0px', '0px']);
+    await expect(apply).toBeDisabled();
+    await expect(wrap.locator('b.delivery')).toBeVisible();
   });
 
   test('from the device position; dragging the map geocodes only the last drag, 1500 ms after it ends', async ({

@@ -57,6 +57,16 @@ export const delivery_autocomplete: Partial<Record<Side, SideAutocomplete>> = {}
 
 let geocode_timer: number | undefined;
 let info_timer: number | undefined;
+/** Counts the changes of the map block and of the address it shows (see `map_version`). */
+let map_changes = 0;
+
+/**
+ * Changes whenever the map block is reset or shown, or the address form takes a new address: a step
+ * scheduled earlier (the end of a slide) acts only while the version is still the one it saw.
+ */
+export function map_version(): number {
+  return map_changes;
+}
 
 function picker_input(side: Side, part: Part): HTMLInputElement | null {
   return document.querySelector<HTMLInputElement>(`.places_wrap input[name="delivery_${side}_${part}"]`);
@@ -190,6 +200,7 @@ function cancel_pending_geocoding(): void {
 
 /** Fills the side's form from an address the service found; the city only when it names one. */
 function fill_form(side: Side, parts: AddressParts, location: LatLngLiteral): void {
+  map_changes++;
   if (parts.city !== undefined) set_picker(side, 'city', parts.city);
   set_picker(side, 'address', address_text(parts));
   set_picker(side, 'lat', text_of(location.lat));
@@ -224,6 +235,7 @@ export function reverse_geocode_center(center: LatLngLiteral, move_marker: (c: L
 
 /** The map block back to its hint: no map, the hint shown, the steps hidden. */
 export function reset_delivery_map(): void {
+  map_changes++;
   cancel_pending_geocoding();
   const root = $('.places_wrap');
   root.find('b.choose').removeClass('d-none');
@@ -247,6 +259,7 @@ export function show_map_at_side(side: Side, size: 'fixed' | 'block'): void {
   const wrap = root.find('.modal_map_wrap').removeClass('align-self-center');
   const box = map_box();
   if (!box) return;
+  map_changes++;
   size_map_box(box, size === 'fixed' ? 348 : Math.round(wrap.width() ?? 348) || 348, 300);
   init_delivery_map(lat, picker_value(side, 'lon'));
   if (size === 'fixed') enable(apply_button(side), true);
@@ -396,10 +409,13 @@ export async function on_delivery_tk_change(input: HTMLInputElement): Promise<vo
   } catch {
     return;
   }
+  // A reply for a code the field no longer holds (changed, or the picker closed) is out of date.
+  if (!input.isConnected || input.value.trim() !== text) return;
   if (!is_yes(reply)) {
     refuse_postcode(side);
     return;
   }
+  map_changes++;
   const root = $('.places_wrap');
   root.find('.modal_map_wrap').removeClass('align-self-center');
   root.find('.mapinfo, .maptitle').empty();

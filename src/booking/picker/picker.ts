@@ -4,7 +4,12 @@
 import $ from 'jquery';
 import { open_html_modal_node } from '../../services/dialogs';
 import { choose_point, clear_delivery, show_point_text, type Side } from '../search/search_form';
-import { prepare_delivery_on_open, reset_delivery_map, show_map_at_side } from '../delivery/delivery';
+import {
+  map_version,
+  prepare_delivery_on_open,
+  reset_delivery_map,
+  show_map_at_side,
+} from '../delivery/delivery';
 import { build_places_wrap } from './places_modal';
 import { text_matches } from './text_search';
 import './picker.css';
@@ -234,6 +239,7 @@ export function on_list_title_click(title: HTMLElement): void {
 export function on_delivery_tab_click(tab: HTMLElement): void {
   const root = picker_of(tab) ?? document;
   reset_delivery_map();
+  const version = map_version();
   const list_title = root.querySelector('.places_list_title:not(.delivery_tab)');
   if (tab.classList.contains('closed')) {
     $(root).find('b.choose').addClass('d-none');
@@ -243,7 +249,12 @@ export function on_delivery_tab_click(tab: HTMLElement): void {
     $(root).find('.modal_maplist').slideUp('fast');
     $(root)
       .find('.delivery_tab_form')
-      .slideDown('fast', () => show_map_at_side(side_of(picker_of(tab)), 'block'));
+      // The slide's end shows the map of the coordinates the picker held when the tab opened; once the
+      // customer has changed the address or the map meanwhile (a refused postal code among them),
+      // those steps have set the map and the end of the slide leaves it.
+      .slideDown('fast', () => {
+        if (map_version() === version) show_map_at_side(side_of(picker_of(tab)), 'block');
+      });
   } else {
     tab.classList.add('closed');
     list_title?.classList.remove('closed');
