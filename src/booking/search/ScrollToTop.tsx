@@ -1,0 +1,18 @@
+// The fixed button that scrolls the page's content back to the top.
+import type { RefObject } from 'react';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { arrowUp } from 'ionicons/icons';
+
+export function ScrollToTop({ content }: { content: RefObject<HTMLIonContentElement | null> }) {
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton
+        className="scroll-to-top away"
+        size="small"
+        onClick={() => void content.current?.scrollToTop(600)}
+      >
+        <IonIcon icon={arrowUp} />
+      </IonFabButton>
+    </IonFab>
+  );
+}
