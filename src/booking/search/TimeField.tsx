@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { IonDatetime, IonInput, IonItem, IonModal } from '@ionic/react';
 import { time_part } from '../avail';
+import { ALL_HOURS } from './search_state';
 
 export const QUARTERS = [0, 15, 30, 45];
-export const ALL_HOURS = Array.from({ length: 24 }, (_, h) => h);
 
 /** "HH:mm" of a wheel value, which may be "HH:mm", "HH:mm:ss" or an ISO date-time. */
 export function hh_mm(value: string): string {

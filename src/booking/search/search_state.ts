@@ -2,7 +2,9 @@
 // without rendering: the location fields, the pick-up hours, the times and the texts the point
 // selects show in place of their own option text.
 import type { TodayMin } from '../../services/reference_data';
-import { ALL_HOURS } from './TimeField';
+
+/** The hours of a day, 0 to 23. */
+export const ALL_HOURS = Array.from({ length: 24 }, (_, h) => h);
 
 export interface SearchState {
   /** Area id of `pickup-location-select-01`; drives the pick-up point options. */
