@@ -428,6 +428,8 @@ const ADDED_KEYS = [
   'afm_dikaiouxou',
   'dob_dikaiouxou',
   'checkout_no_driver',
+  'costs_not_computed',
+  'costs_retry',
 ];
 
 /** Keys with a text in all four unoffered columns. */
