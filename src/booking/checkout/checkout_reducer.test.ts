@@ -15,7 +15,11 @@ const price = (over: Partial<CarPrice> = {}): CarPrice => ({
 });
 
 const search = (p: CarPrice = price()): AvailReply => ({
-  data: { cars: [{ id: 101, name: 'Fiat Panda', string1: '', partnerID: 1, katidz: '' }], prices: [p], meres: 4 },
+  data: {
+    cars: [{ id: 101, name: 'Fiat Panda', string1: '', partnerID: 1, katidz: '' }],
+    prices: [p],
+    meres: 4,
+  },
 });
 
 const run = (...actions: CheckoutAction[]) => actions.reduce(checkout_reducer, initial_checkout);
