@@ -9,6 +9,7 @@ import { close_alert } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
 import { choose, choose_pickup_point, open_search, search_athens } from './helpers/search_form.js';
+import { clicks_in_one_task } from './helpers/taps.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
@@ -348,4 +349,75 @@ test.describe('booking and payment', () => {
     await close_alert(page);
     await expect(page.locator('#vlm-iab')).toHaveCount(0);
   });
+});
+
+test.describe('one booking per confirmation', () => {
+  const DOSEIS = 'Άτοκες δόσεις';
+  const books = (company: Company) => company.requests.filter((r) => r.action === 'book');
+  const confirm = (page: Page) => page.locator('#checkoutpage .rentalsubmit');
+
+  /** Waits until `n` bookings have arrived and their answers are handled; the open alerts. */
+  async function alerts_after_books(page: Page, company: Company, n: number) {
+    await expect.poll(() => books(company).length).toBeGreaterThanOrEqual(n);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    return page.locator('ion-alert');
+  }
+
+  /** The confirm button once the costs of the checkout are in. */
+  async function ready_checkout(page: Page, car_id?: number): Promise<void> {
+    await open_checkout(page, car_id);
+    await fill_checkout(page, DOSEIS);
+    await expect(confirm(page)).not.toHaveAttribute('disabled');
+  }
+
+  test('a double click places one order, three clicks in one task place one', async ({ page, company }) => {
+    await open_search(page);
+    await search_athens(page);
+    const ids = await page
+      .locator('#results_wrap .searchitem')
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))));
+    await ready_checkout(page, ids[0]);
+    await confirm(page).dblclick();
+    const alerts = await alerts_after_books(page, company, 1);
+    expect(books(company)).toHaveLength(1);
+    expect(company.requests.filter((r) => r.action === 'avail')).toHaveLength(2);
+    await expect(alerts).toHaveCount(1);
+    await expect(alerts.locator('.alert-title')).toHaveText(cat('thank_you'));
+    await close_alert(page);
+
+    await ready_checkout(page, ids[1]);
+    await clicks_in_one_task(confirm(page));
+    const again = await alerts_after_books(page, company, 2);
+    expect(books(company)).toHaveLength(2);
+    await expect(again).toHaveCount(1);
+    await expect(again.locator('.alert-title')).toHaveText(cat('thank_you'));
+  });
+
+  const FAILING = [
+    { name: 'the server refuses the booking', fault: { data_null: true }, header: cat('error') },
+    { name: 'the booking request fails', fault: { status500: true }, header: cat('network_error') },
+  ];
+  for (const { name, fault, header } of FAILING) {
+    test(`${name}: one request per confirmation, the button given back`, async ({ page, company }) => {
+      await checkout_from_search(page);
+      await fill_checkout(page, DOSEIS);
+      await expect(confirm(page)).not.toHaveAttribute('disabled');
+      company.faults.set('agents:book', fault);
+      await clicks_in_one_task(confirm(page));
+      const alerts = await alerts_after_books(page, company, 1);
+      expect(books(company)).toHaveLength(1);
+      await expect(alerts).toHaveCount(1);
+      await expect(alerts.locator('.alert-title')).toHaveText(header);
+      await close_alert(page);
+      await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
+      await expect(confirm(page)).not.toHaveAttribute('disabled');
+
+      await confirm(page).dblclick();
+      const again = await alerts_after_books(page, company, 2);
+      expect(books(company)).toHaveLength(2);
+      await expect(again).toHaveCount(1);
+      await expect(confirm(page)).not.toHaveAttribute('disabled');
+    });
+  }
 });

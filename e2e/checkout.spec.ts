@@ -2,11 +2,13 @@
 // (car, cover, extras, drivers, companies, payment methods, flight row), the costs and how the cover
 // and the extras change them, the coupon and the social-tourism voucher, and the invoice check.
 import type { Page } from '@playwright/test';
+import type { Fault } from '../local-company/faults.js';
 import type { Company } from '../local-company/server.js';
 import { close_alert, top_alert } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
 import { seed_first_load } from './helpers/device.js';
+import { clicks_in_one_task } from './helpers/taps.js';
 import { choose, day, DELIVERY_FIELDS, open_search, search_athens } from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
@@ -146,9 +148,12 @@ test.describe('checkout', () => {
     ];
 
     // a delivery address in the search form (the home-delivery form writes these fields)
-    await page.locator('form.availsearchform [data-q="delivery_from_address"]').evaluate((el) => {
-      (el as HTMLInputElement).value = 'ΣΤΑΔΙΟΥ 5';
-    });
+    const delivery = Object.fromEntries(DELIVERY_FIELDS.map((q, i) => [q, `${q}-${i}`]));
+    delivery.delivery_from_address = 'ΣΤΑΔΙΟΥ 5';
+    await page.evaluate((values) => {
+      for (const [q, v] of Object.entries(values))
+        document.querySelector<HTMLInputElement>(`form.availsearchform [data-q="${q}"]`)!.value = v;
+    }, delivery);
     await cards.nth(0).locator('.gotocheckout').click();
     await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
     await expect(page.locator('#checkoutwrap')).not.toHaveClass(/d-none/);
@@ -162,11 +167,11 @@ test.describe('checkout', () => {
     await expect.poll(() => value_of(page, '#checkoutpage #driver')).toBe('501');
     await costs_drawn(page, company, 1);
     expect(field(last_costs(company), 'id')).toBe(String(first));
-    // the delivery fields are copied from the search form 500 ms after the first cost request
-    expect(field(last_costs(company), 'delivery_from_address')).toBe('');
-    await expect
-      .poll(() => value_of(page, '#checkoutpage [data-q="delivery_from_address"]'))
-      .toBe('ΣΤΑΔΙΟΥ 5');
+    // the delivery fields are copied from the search form before the first cost request
+    expect(Object.fromEntries(last_costs(company).filter(([k]) => k.startsWith('delivery_')))).toEqual(
+      delivery,
+    );
+    expect(await value_of(page, '#checkoutpage [data-q="delivery_from_address"]')).toBe('ΣΤΑΔΙΟΥ 5');
     await page.locator('#checkoutpage #extra-id-58').click();
     await costs_drawn(page, company, 2);
     expect(field(last_costs(company), 'delivery_from_address')).toBe('ΣΤΑΔΙΟΥ 5');
@@ -510,5 +515,137 @@ test.describe('checkout', () => {
     await co.locator('#checkcoupon').click();
     await page.waitForTimeout(500);
     expect(company.requests.some((r) => r.action === 'checkcoupon' || r.action === 'v2_costs')).toBe(false);
+  });
+});
+
+test.describe('checkout buttons and costs that hold', () => {
+  const checks = (company: Company, action: string) => company.requests.filter((r) => r.action === action);
+
+  /** Waits for the check's replies to be handled, then counts the open alerts. */
+  async function alerts_after(page: Page, company: Company, action: string, n: number): Promise<number> {
+    await expect.poll(() => checks(company, action).length).toBeGreaterThanOrEqual(n);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    return page.locator('ion-alert').count();
+  }
+
+  test('the coupon submit button checks once per tap: a double click, three clicks in one task', async ({
+    page,
+    company,
+  }) => {
+    await open_car(page, company, (c, q) => !c.on_request && q.App_Retail >= 100);
+    const co = page.locator('#checkoutpage');
+    await costs_drawn(page, company, 1);
+    await co.locator('#couponcode').fill('WELCOME10');
+    await co.locator('#checkcoupon').dblclick();
+    expect(await alerts_after(page, company, 'checkcoupon', 1)).toBe(1);
+    expect(checks(company, 'checkcoupon')).toHaveLength(1);
+    await expect_alert(page, 'success', 'WELCOME10', 'Κερδίσατε έκπτωση!');
+    await close_alert(page);
+    await expect(co.locator('#checkcoupon')).not.toHaveAttribute('disabled');
+
+    await clicks_in_one_task(co.locator('#checkcoupon'));
+    expect(await alerts_after(page, company, 'checkcoupon', 2)).toBe(1);
+    expect(checks(company, 'checkcoupon')).toHaveLength(2);
+    await expect_alert(page, 'error', cat('alert-warning'), 'Έχετε ήδη εισάγει το κουπόνι');
+  });
+
+  test('the voucher send button checks once per tap: three clicks in one task, a double click', async ({
+    page,
+    company,
+  }) => {
+    await open_car(page, company, (c) => !c.on_request);
+    const co = page.locator('#checkoutpage');
+    await costs_drawn(page, company, 1);
+    await co.locator('#checkout_voucher_card .coupon_voucher_header_styling').click();
+    await co.locator('#oaedVoucher').fill('0001012345678');
+    await co.locator('#oaedAfm').fill('094014201');
+    await co.locator('#oaedAmka').fill('12048501234');
+    await clicks_in_one_task(co.locator('#send_oaed_voucher'));
+    expect(await alerts_after(page, company, 'check_OAED', 1)).toBe(1);
+    expect(checks(company, 'check_OAED')).toHaveLength(1);
+    await expect_alert(page, 'success', cat('congrats'), cat('kerdisate_ekptosi_gc'));
+    await close_alert(page);
+
+    await co.locator('#send_oaed_voucher').dblclick();
+    expect(await alerts_after(page, company, 'check_OAED', 2)).toBe(1);
+    expect(checks(company, 'check_OAED')).toHaveLength(2);
+    await expect_alert(page, 'error', cat('warning'), cat('exete_idi_eisagei_to_kouponi_gc'));
+  });
+
+  const FAILED: { name: string; fault: Fault; first: boolean }[] = [
+    { name: 'an HTTP 500 on the first cost request', fault: { status500: true }, first: true },
+    { name: 'a reply that is not JSON after a change', fault: { not_json: true }, first: false },
+    { name: 'an empty reply on the first cost request', fault: { data_null: true }, first: true },
+    { name: 'an empty reply after a change', fault: { data_null: true }, first: false },
+  ];
+  for (const { name, fault, first } of FAILED) {
+    test(`${name}: no total, a retry, confirm disabled until costs come`, async ({ page, company }) => {
+      if (first) company.faults.set('web:v2_costs', fault);
+      await open_car(page, company, without_guarantee);
+      const co = page.locator('#checkoutpage');
+      const confirm = co.locator('.rentalsubmit');
+      await costs_drawn(page, company, 1);
+      if (!first) {
+        await expect(confirm).not.toHaveAttribute('disabled');
+        company.faults.set('web:v2_costs', fault);
+        await co.locator('#extra_7').click();
+        await costs_drawn(page, company, 2);
+      }
+      if (!fault.data_null) {
+        await expect_alert(page, 'error', cat('network_error'), cat('network-error-body'));
+        await close_alert(page);
+      }
+      await expect(co.locator('#costs_failed')).toContainText(cat('costs_not_computed'));
+      await expect(co.locator('#costs_retry')).toHaveText(cat('costs_retry'));
+      await expect(co.locator('.floater_total')).toHaveText('');
+      await expect(co.locator('table.costs tr.extracost')).toHaveCount(0);
+      await expect(confirm).toHaveAttribute('disabled');
+
+      company.faults.set('web:v2_costs', null);
+      await co.locator('#costs_retry').click();
+      await costs_drawn(page, company, first ? 2 : 3);
+      await expect(co.locator('#costs_failed')).toHaveCount(0);
+      if (!first) expect(field(last_costs(company), 'extra-id-7')).toBe('true');
+      expect((await server_rows(page)).length).toBeGreaterThan(0);
+      await expect_total_is_sum(page);
+      await expect(confirm).not.toHaveAttribute('disabled');
+    });
+  }
+
+  test('a late reply for an older choice does not replace the newer one', async ({ page, company }) => {
+    await open_car(page, company, without_guarantee);
+    const co = page.locator('#checkoutpage');
+    await costs_drawn(page, company, 1);
+    // the cover off, answered slowly; then on again, answered at once
+    company.faults.set('web:v2_costs', { delay_ms: 1500 });
+    await co.locator('#extra-id-58').click();
+    await expect.poll(() => cost_requests(company).length).toBe(2);
+    company.faults.set('web:v2_costs', null);
+    await co.locator('#extra-id-58').click();
+    await costs_drawn(page, company, 3);
+    expect(cost_requests(company).map((r) => field(r.fields, 'extra-id-58'))).toEqual([
+      'true',
+      'false',
+      'true',
+    ]);
+    expect((await server_rows(page)).map(([l]) => l)).toContain('Super Cover');
+    await expect_total_is_sum(page);
+    await expect(co.locator('.rentalsubmit')).not.toHaveAttribute('disabled');
+  });
+
+  test('a guest sees no total beside the headline and cannot confirm', async ({ page, company }) => {
+    const reply = await avail(company, '1');
+    const car = reply.data.cars.find((c) => !c.on_request)!;
+    const p = price_of(reply, car.id);
+    await open_at_route(page, reply, car.id, '0');
+    const co = page.locator('#checkoutpage');
+    await expect(co.locator('#no_driver_note')).toBeVisible();
+    await expect(co.locator('.ch-price')).toHaveText(`${Math.ceil(p.App_Retail + p.super)} €`);
+    await page.waitForTimeout(1200);
+    await expect(co.locator('.floater_total')).toHaveText('');
+    await expect(co.locator('#costs_failed')).toHaveCount(0);
+    await expect(co.locator('.rentalsubmit')).toHaveAttribute('disabled');
+    expect(cost_requests(company)).toHaveLength(0);
   });
 });

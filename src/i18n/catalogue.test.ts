@@ -429,6 +429,8 @@ const ADDED_KEYS = [
   'dob_dikaiouxou',
   'checkout_no_driver',
   'search_point_no_match',
+  'costs_not_computed',
+  'costs_retry',
 ];
 
 /** Keys with a text in all four unoffered columns. */

@@ -4,8 +4,8 @@
 import { show_alert } from '../../services/dialogs';
 import { check_required_fields, collect_form_data, type RequiredField } from '../../services/form_fields';
 import { close_overlay } from '../../services/overlays';
-import { busy_end, busy_start, post_form } from '../../services/server';
-import { agents_handler, verify_auth_value } from '../../services/settings';
+import { RequestFailed, post_fields, post_form } from '../../services/server';
+import { agents_handler, app_handler, verify_auth_value } from '../../services/settings';
 import { lang_id, tt } from '../../services/texts';
 import { build_avail_request, type AvailReply } from '../avail';
 import { unmount_results } from '../results/run_search';
@@ -17,7 +17,8 @@ import {
   without_app_key,
   type BookingInputs,
 } from './book_request';
-import { parse_driver_details } from '../checkout/checkout_state';
+import { give_back, is_held, take_hold } from '../checkout/busy_hold';
+import { current_checkout, parse_driver_details } from '../checkout/checkout_state';
 import { pay_order } from './payment';
 
 /** The agents handler's answer: the new order in `data.response`, else the server's message in `data`. */
@@ -56,11 +57,6 @@ function confirm_button(): HTMLElement | null {
   return document.querySelector<HTMLElement>('#checkoutpage .rentalsubmit, #checkoutwrap .rentalsubmit');
 }
 
-/** A spinner in the button takes the label's place while busy; a button without one keeps its label. */
-function label_selector(btn: HTMLElement | null): string {
-  return btn?.querySelector('ion-spinner') ? 'span' : ':not(*)';
-}
-
 /** The car is gone: back to the search form, with the results cleared. */
 function car_no_longer_offered(): void {
   show_alert(tt('error'), tt('noavailrental'), 'error');
@@ -72,6 +68,11 @@ function car_no_longer_offered(): void {
   }, SLIDE_MS);
 }
 
+/** The button back after a booking chain: enabled while the costs shown hold for the choices. */
+function button_back(btn: HTMLElement | null, enable: boolean): void {
+  give_back(btn, enable && current_checkout()?.costs_ready !== false);
+}
+
 function on_book_reply(
   reply: BookReply,
   pd: Record<string, string>,
@@ -79,7 +80,7 @@ function on_book_reply(
   btn: HTMLElement | null,
 ): void {
   post_form({ action: 'send_debug', body: debug_body(reply, pd, req) }, () => undefined);
-  busy_end(btn, true, label_selector(btn));
+  button_back(btn, true);
   const order = placed_order(reply);
   if (order === undefined) {
     show_alert(tt('error'), refusal_message(reply), 'error');
@@ -90,8 +91,48 @@ function on_book_reply(
   window.setTimeout(() => pay_order(order, pd.book_payment ?? ''), SLIDE_MS);
 }
 
-/** The tap on the confirm button. `inputs` is what the checkout holds for its car. */
+/**
+ * The availability re-check, then the booking. The button stays held until the chain ends: a
+ * failed request gives it back (the global alert has been shown), a reply without a car list or a
+ * car no longer offered leaves it disabled (the checkout goes away; the next opening has a new one).
+ */
+async function recheck_and_book(
+  pd: Record<string, string>,
+  req: RequiredField[],
+  car_id: string,
+  btn: HTMLElement | null,
+): Promise<void> {
+  let step = 'recheck';
+  try {
+    const reply = await post_fields<AvailReply>(app_handler, build_avail_request().pd);
+    if (!still_offered(reply, car_id)) {
+      button_back(btn, false);
+      car_no_longer_offered();
+      return;
+    }
+    step = 'book';
+    const book_reply = await post_fields<BookReply>(agents_handler, pd);
+    step = 'reply';
+    on_book_reply(book_reply, pd, req, btn);
+  } catch (err) {
+    if (err instanceof RequestFailed) {
+      button_back(btn, true);
+      return;
+    }
+    // A reply that cannot be read: the message shows, the button stays disabled.
+    if (step !== 'reply') button_back(btn, false);
+    show_alert('Σφάλμα', err instanceof Error ? err.message : String(err), 'error');
+    console.log(err);
+  }
+}
+
+/**
+ * The tap on the confirm button. `inputs` is what the checkout holds for its car. The button is held
+ * from the first tap until the booking's answer or failure: a tap while it is held does nothing.
+ */
 export function submit_booking(inputs: BookingInputs | null | undefined, button?: HTMLElement | null): void {
+  const btn = button ?? confirm_button();
+  if (is_held(btn)) return;
   const { pd: collected, req } = collect_form_data('#checkoutpage');
   if (!inputs?.driver) {
     // Nothing is built or sent without a driver; the customer is told which choice is missing.
@@ -99,6 +140,8 @@ export function submit_booking(inputs: BookingInputs | null | undefined, button?
     check.alert(tt('choose_driver_only'));
     return;
   }
+  // The costs shown are not those of the current choices: the button is disabled until they are.
+  if (current_checkout()?.costs_ready === false) return;
   const details = parse_driver_details(inputs.driver.details);
   const extras = extra_fields(document.getElementById('checkoutpage'));
   const pd = build_book_request(collected, extras, inputs, details, {
@@ -114,24 +157,8 @@ export function submit_booking(inputs: BookingInputs | null | undefined, button?
     return;
   }
 
-  const btn = button ?? confirm_button();
-  busy_start(btn, label_selector(btn));
+  if (!take_hold(btn)) return;
   const car_id = car_id_text(inputs.car_id);
   console.log('Checking availability for carID:' + car_id);
-  post_form<AvailReply>(build_avail_request().pd, (reply) => {
-    let offered: boolean;
-    try {
-      offered = still_offered(reply, car_id);
-    } catch (err) {
-      // The button stays disabled: the next opening of the checkout gives a new one.
-      busy_end(btn, false, label_selector(btn));
-      throw err;
-    }
-    if (!offered) {
-      busy_end(btn, false, label_selector(btn));
-      car_no_longer_offered();
-      return;
-    }
-    post_form<BookReply>(pd, (book_reply) => on_book_reply(book_reply, pd, req, btn), agents_handler);
-  });
+  void recheck_and_book(pd, req, car_id, btn);
 }

@@ -97,7 +97,7 @@ export interface CouponCardProps {
   disabled: boolean;
   price: CarPrice | undefined;
   on_open: () => void;
-  check_coupon: () => void;
+  check_coupon: (button?: Element | null) => void;
   on_pick: (code: string) => void;
 }
 
@@ -123,7 +123,7 @@ export function CouponCard({ open, disabled, price, on_open, check_coupon, on_pi
         <input type="hidden" id="couponID" data-q="couponID" />
         <input type="hidden" id="cbcouponID" data-q="cbcouponID" />
         <input type="hidden" id="oaedID" data-q="oaedID" />
-        <IonButton id="checkcoupon" size="small" onClick={check_coupon}>
+        <IonButton id="checkcoupon" size="small" onClick={(ev) => check_coupon(ev.currentTarget)}>
           <Tr id="submit" text="Υποβολή" />
         </IonButton>
       </div>
@@ -251,7 +251,7 @@ export interface VoucherCardProps {
   values: VoucherValues;
   on_values: (v: Partial<VoucherValues>) => void;
   on_open: () => void;
-  check_voucher: () => void;
+  check_voucher: (button?: Element | null) => void;
 }
 
 export function VoucherCard({
@@ -288,7 +288,12 @@ export function VoucherCard({
       <VoucherInput field="oaedAfm" value={values.afm} on_change={(afm) => on_values({ afm })} />
       <VoucherLabel field="oaedBirth" id="dob_dikaiouxou" text="Ημ.Γέννησης Δικαιούχου" />
       <BirthDateField on_change={(birth) => on_values({ birth })} />
-      <IonButton id="send_oaed_voucher" expand="block" className="voucher-send" onClick={check_voucher}>
+      <IonButton
+        id="send_oaed_voucher"
+        expand="block"
+        className="voucher-send"
+        onClick={(ev) => check_voucher(ev.currentTarget)}
+      >
         Αποστολή
       </IonButton>
     </DiscountCard>

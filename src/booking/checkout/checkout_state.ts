@@ -61,6 +61,8 @@ export interface CheckoutInputs {
   company: CompanyRecord | null | undefined;
   /** the stored `user`, raw stored text ("0" for a guest) */
   user_id: string;
+  /** the costs shown are those of the current choices (a booking may be confirmed) */
+  costs_ready?: boolean;
 }
 
 /** The details of a driver record; an empty record when they are not readable. */

@@ -3,7 +3,8 @@
 // floating total summed over them, and the one-time copy of the search form's delivery fields.
 import { collect_form_data } from '../../services/form_fields';
 import { sanitize_html } from '../../services/sanitize';
-import { post_form } from '../../services/server';
+import { show_alert } from '../../services/dialogs';
+import { post_fields } from '../../services/server';
 import { webhandler } from '../../services/settings';
 import { current_lang, lang_id } from '../../services/texts';
 import { to_number, type AvailReply, type CarPrice } from '../avail';
@@ -12,10 +13,6 @@ import { parse_driver_details, type CheckoutInputs, type CheckoutTimers } from '
 
 export const COST_WAIT_MS = 100;
 export const DELIVERY_WAIT_MS = 400;
-export const DELIVERY_COPY_MS = 500;
-
-/** The ten delivery fields, in the order of the forms (the checkout page reads them from here). */
-export { DELIVERY_FIELDS };
 
 /** A sum in whole cents (money is added up in cents, so 0.1 + 0.2 stays 0.30). */
 const cents = (n: number): number => Math.round(n * 100 + (n >= 0 ? 1e-7 : -1e-7));
@@ -124,13 +121,32 @@ export function write_floating_total(scope: ParentNode, total: number | undefine
   });
 }
 
-/** A cost reply: the rows of the replies before it go, its own rows come, the total is summed anew. */
-export function apply_cost_reply(scope: ParentNode, html: unknown): void {
-  const rows = cost_rows(html);
+/** Removes the rows of the cost replies from the table. */
+export function clear_cost_rows(scope: ParentNode): void {
   scope.querySelectorAll('.costs tr.extracost, .costs tr.d-none').forEach((el) => el.remove());
+}
+
+/**
+ * A cost reply: the rows of the replies before it go, its own rows come, the total is summed anew and
+ * returned.
+ */
+export function apply_cost_reply(scope: ParentNode, html: unknown): number {
+  const rows = cost_rows(html);
+  clear_cost_rows(scope);
   const body = scope.querySelector('table.costs tbody');
   for (const row of rows) body?.appendChild(row);
-  write_floating_total(scope, sum_costs(scope));
+  const total = sum_costs(scope);
+  write_floating_total(scope, total);
+  return total;
+}
+
+/** How a cost update went, by its number (every update asked for gets the next number). */
+export interface CostReport {
+  asked: (seq: number) => void;
+  applied: (seq: number, total: number) => void;
+  failed: (seq: number) => void;
+  /** not sent: no driver, price or search reply */
+  skipped: (seq: number) => void;
 }
 
 export interface CostUpdateContext {
@@ -138,36 +154,81 @@ export interface CostUpdateContext {
   /** the checkout page element */
   root: () => HTMLElement | null;
   inputs: () => CheckoutInputs;
+  report: CostReport;
+}
+
+export interface CostUpdater {
+  /** `updCostTable`: 100 ms later the form is read and the costs are asked for; done when it ends. */
+  update: () => Promise<void>;
+  /** The choices changed before an update is asked for: the costs shown no longer hold. */
+  changed: () => void;
 }
 
 /**
- * `updCostTable`: 100 ms later the form is read and the costs are asked for. Updates are not
- * serialised; every reply replaces the rows of those before it, so the last reply to arrive shows.
+ * The cost updates of one checkout. Only the reply of the latest update is shown: a late reply for
+ * older choices is dropped. A failed, empty or unreadable reply clears the rows and the total, so no
+ * price that disagrees with the current choices stays on screen.
  */
-export function make_cost_update(ctx: CostUpdateContext): () => void {
-  return () => {
-    ctx.timers.later(COST_WAIT_MS, () => {
-      const inputs = ctx.inputs();
-      // Without a driver, a price or the search reply there is nothing to ask the costs for.
-      if (!inputs.driver || !inputs.price || !inputs.search) return;
-      const { pd } = collect_form_data('#checkoutpage');
-      const body = build_costs_request(pd, {
-        car_id: inputs.car_id,
-        user_id: inputs.user_id,
-        search: inputs.search,
-        price: inputs.price,
-        birthday: parse_driver_details(inputs.driver.details).birthday,
-        lang: current_lang(),
-      });
-      post_form<string>(
-        body,
-        (reply) => {
-          const root = ctx.root();
-          if (root && ctx.timers.alive) apply_cost_reply(root, reply);
-        },
-        webhandler,
-      );
+export function make_cost_update(ctx: CostUpdateContext): CostUpdater {
+  let latest = 0;
+  const next = (): number => {
+    latest += 1;
+    ctx.report.asked(latest);
+    return latest;
+  };
+  const fail = (seq: number) => {
+    const root = ctx.root();
+    if (root) clear_cost_rows(root);
+    ctx.report.failed(seq);
+  };
+
+  async function send(seq: number): Promise<void> {
+    const inputs = ctx.inputs();
+    // Without a driver, a price or the search reply there is nothing to ask the costs for.
+    if (!inputs.driver || !inputs.price || !inputs.search) {
+      if (seq === latest) ctx.report.skipped(seq);
+      return;
+    }
+    const { pd } = collect_form_data('#checkoutpage');
+    const body = build_costs_request(pd, {
+      car_id: inputs.car_id,
+      user_id: inputs.user_id,
+      search: inputs.search,
+      price: inputs.price,
+      birthday: parse_driver_details(inputs.driver.details).birthday,
+      lang: current_lang(),
     });
+    let reply: unknown;
+    try {
+      reply = await post_fields<unknown>(webhandler, body);
+    } catch {
+      // The global alert has been shown.
+      if (seq === latest && ctx.timers.alive) fail(seq);
+      return;
+    }
+    const root = ctx.root();
+    if (seq !== latest || !root || !ctx.timers.alive) return;
+    try {
+      if (typeof reply !== 'string' || cost_rows(reply).length === 0) {
+        fail(seq);
+        return;
+      }
+      ctx.report.applied(seq, apply_cost_reply(root, reply));
+    } catch (err) {
+      show_alert('Σφάλμα', err instanceof Error ? err.message : String(err), 'error');
+      console.log(err);
+      fail(seq);
+    }
+  }
+
+  return {
+    update: () => {
+      const seq = next();
+      return new Promise<void>((done) => {
+        ctx.timers.later(COST_WAIT_MS, () => void send(seq).finally(done));
+      });
+    },
+    changed: () => void next(),
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { coupon_option_text, reply_id } from './coupon';
-import { car_id_text, payment_methods, voucher_for_country } from './CheckoutPage';
+import { car_id_text, payment_methods, voucher_for_country } from './checkout_rules';
 import { stored_car_value } from './goto_checkout';
 
 describe('check replies', () => {

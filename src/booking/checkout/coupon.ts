@@ -3,9 +3,10 @@
 // checkout form, from where the cost request and the booking carry it. The two exclude each other.
 import { show_alert } from '../../services/dialogs';
 import { format_short_date } from '../../services/formats';
-import { post_form } from '../../services/server';
+import { post_fields } from '../../services/server';
 import { webhandler } from '../../services/settings';
 import { current_lang, status_term, tt } from '../../services/texts';
+import { is_held, with_hold } from './busy_hold';
 import { parse_driver_details, type CheckoutInputs, type CheckoutTimers } from './checkout_state';
 
 export const COUPON_COST_WAIT_MS = 300;
@@ -47,15 +48,31 @@ export interface DiscountContext {
   root: () => HTMLElement | null;
   inputs: () => CheckoutInputs;
   update_costs: () => void;
+  /** An accepted id changes the choices: the costs shown no longer hold until they are asked again. */
+  choices_changed: () => void;
   disable_coupon_card: () => void;
   disable_voucher_card: () => void;
 }
 
-/** `check_coupon`: checks the code in `couponcode`; the costs follow 300 ms after the answer. */
-export function make_coupon_check(ctx: DiscountContext): () => void {
-  return () => {
-    ctx.disable_voucher_card();
+/** The reply of a check as text; undefined when the request failed (the global alert has been shown). */
+async function check_reply(fields: Record<string, string>): Promise<string | undefined> {
+  try {
+    return String((await post_fields<unknown>(webhandler, fields)) ?? '');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * `check_coupon`: checks the code in `couponcode`; the costs follow 300 ms after the answer. The
+ * submit button (`#checkcoupon`) is held from the tap until the answer or the failure.
+ */
+export function make_coupon_check(ctx: DiscountContext): (button?: Element | null) => void {
+  return (button) => {
     const root = ctx.root();
+    const btn = button ?? root?.querySelector('#checkcoupon') ?? null;
+    if (is_held(btn)) return;
+    ctx.disable_voucher_card();
     if (!root) return;
     const code = String(field(root, 'couponcode')?.value ?? '').trim();
     if (!code) {
@@ -66,40 +83,36 @@ export function make_coupon_check(ctx: DiscountContext): () => void {
     // The check goes with the driver's e-mail address: without a driver it is not made.
     if (!inputs.driver) return;
     const params = inputs.search?.data?.params;
-    post_form<string>(
-      {
+    const email = parse_driver_details(inputs.driver.details).email ?? '';
+    with_hold(btn, async () => {
+      const reply = await check_reply({
         action: 'checkcoupon',
         coupon: code,
-        f: params?.fromdate ?? '',
-        t: params?.todate ?? '',
-        email: parse_driver_details(inputs.driver.details).email ?? '',
+        f: String(params?.fromdate ?? ''),
+        t: String(params?.todate ?? ''),
+        email,
         source: 'app',
-      },
-      (reply) => {
-        if (!ctx.timers.alive) return;
-        const id = reply_id(reply);
-        const coupon_id = field(root, 'couponID');
-        const lang = current_lang();
-        if (id === null) {
-          show_alert(
-            tt('alert-warning'),
-            status_term('o_kodikos_kouponiou_einai_lathos_i_exei_liksei_gc', lang) ?? '',
-            'error',
-          );
-        } else if (same_id(id, coupon_id?.value ?? '')) {
-          show_alert(
-            tt('alert-warning'),
-            status_term('exete_idi_eisagei_to_kouponi_gc', lang) ?? '',
-            'error',
-          );
-        } else {
-          if (coupon_id) coupon_id.value = id;
-          show_alert(code, status_term('kerdisate_ekptosi_gc', lang) ?? '', 'success');
-        }
-        ctx.timers.later(COUPON_COST_WAIT_MS, ctx.update_costs);
-      },
-      webhandler,
-    );
+      });
+      // A failed request changes no field and asks for no costs.
+      if (reply === undefined || !ctx.timers.alive) return;
+      const id = reply_id(reply);
+      const coupon_id = field(root, 'couponID');
+      const lang = current_lang();
+      if (id === null) {
+        show_alert(
+          tt('alert-warning'),
+          status_term('o_kodikos_kouponiou_einai_lathos_i_exei_liksei_gc', lang) ?? '',
+          'error',
+        );
+      } else if (same_id(id, coupon_id?.value ?? '')) {
+        show_alert(tt('alert-warning'), status_term('exete_idi_eisagei_to_kouponi_gc', lang) ?? '', 'error');
+      } else {
+        if (coupon_id) coupon_id.value = id;
+        ctx.choices_changed();
+        show_alert(code, status_term('kerdisate_ekptosi_gc', lang) ?? '', 'success');
+      }
+      ctx.timers.later(COUPON_COST_WAIT_MS, ctx.update_costs);
+    });
   };
 }
 
@@ -111,9 +124,17 @@ export interface VoucherValues {
   birth: string;
 }
 
-/** `check_oaed_voucher`: application number, AMKA and AFM are needed; the birth date may be empty. */
-export function make_voucher_check(ctx: DiscountContext, values: () => VoucherValues): () => void {
-  return () => {
+/**
+ * `check_oaed_voucher`: application number, AMKA and AFM are needed; the birth date may be empty. The
+ * send button is held from the tap until the answer or the failure.
+ */
+export function make_voucher_check(
+  ctx: DiscountContext,
+  values: () => VoucherValues,
+): (button?: Element | null) => void {
+  return (button) => {
+    const btn = button ?? ctx.root()?.querySelector('#send_oaed_voucher') ?? null;
+    if (is_held(btn)) return;
     const v = values();
     const number = v.number.trim();
     const amka = v.amka.trim();
@@ -123,33 +144,31 @@ export function make_voucher_check(ctx: DiscountContext, values: () => VoucherVa
       return;
     }
     const params = ctx.inputs().search?.data?.params;
-    post_form<string>(
-      {
+    with_hold(btn, async () => {
+      const reply = await check_reply({
         action: 'check_OAED',
-        f: params?.fromdate ?? '',
-        t: params?.todate ?? '',
+        f: String(params?.fromdate ?? ''),
+        t: String(params?.todate ?? ''),
         oaedVoucher: number,
         oaedAmka: amka,
         oaedAfm: afm,
         oaedBirth: v.birth,
-      },
-      (reply) => {
-        const root = ctx.root();
-        if (!root || !ctx.timers.alive) return;
-        const id = reply_id(reply);
-        const oaed_id = field(root, 'oaedID');
-        if (id === null) {
-          show_alert(tt('warning'), tt('network-error-body'), 'error');
-        } else if (same_id(id, oaed_id?.value ?? '')) {
-          show_alert(tt('warning'), tt('exete_idi_eisagei_to_kouponi_gc'), 'error');
-        } else {
-          if (oaed_id) oaed_id.value = id;
-          ctx.timers.later(VOUCHER_COST_WAIT_MS, ctx.update_costs);
-          show_alert(tt('congrats'), tt('kerdisate_ekptosi_gc'), 'success');
-          ctx.disable_coupon_card();
-        }
-      },
-      webhandler,
-    );
+      });
+      const root = ctx.root();
+      if (reply === undefined || !root || !ctx.timers.alive) return;
+      const id = reply_id(reply);
+      const oaed_id = field(root, 'oaedID');
+      if (id === null) {
+        show_alert(tt('warning'), tt('network-error-body'), 'error');
+      } else if (same_id(id, oaed_id?.value ?? '')) {
+        show_alert(tt('warning'), tt('exete_idi_eisagei_to_kouponi_gc'), 'error');
+      } else {
+        if (oaed_id) oaed_id.value = id;
+        ctx.choices_changed();
+        ctx.timers.later(VOUCHER_COST_WAIT_MS, ctx.update_costs);
+        show_alert(tt('congrats'), tt('kerdisate_ekptosi_gc'), 'success');
+        ctx.disable_coupon_card();
+      }
+    });
   };
 }

@@ -1,0 +1,21 @@
+// The confirm button under the costs: it takes taps once the costs shown are those of the current
+// choices; the booking holds it from the first tap until the booking's answer.
+import { IonButton } from '@ionic/react';
+import { Tr } from '../../services/Tr';
+import { submit_booking } from '../booking/submit_booking';
+import { current_checkout } from './checkout_state';
+
+export function ConfirmButton({ ready }: { ready: boolean }) {
+  return (
+    <div className="checkout-confirm">
+      <IonButton
+        expand="block"
+        className="rentalsubmit"
+        disabled={!ready}
+        onClick={(ev) => submit_booking(current_checkout(), ev.currentTarget)}
+      >
+        <Tr id="confirm_booking" text="Ολοκλήρωση Κράτησης" />
+      </IonButton>
+    </div>
+  );
+}
