@@ -428,6 +428,7 @@ const ADDED_KEYS = [
   'afm_dikaiouxou',
   'dob_dikaiouxou',
   'checkout_no_driver',
+  'password-verif-again',
 ];
 
 /** Keys with a text in all four unoffered columns. */

@@ -21,11 +21,15 @@ import {
 } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { logo } from '../../services/furniture';
+import { busy_end, busy_start, is_busy } from '../../services/server';
 import { storage_get } from '../../services/storage';
 import { current_lang, translate_elements, tt } from '../../services/texts';
 import { Tr } from '../../services/Tr';
 import { delete_request, load_profile, something_went_wrong, type Profile } from './delete_account';
 import './delete_account.css';
+
+/** The send button's label, hidden while its request runs. */
+const SEND_LABEL = ':scope > span';
 
 const EMPTY: Profile = { onoma: '', epitheto: '', mail: '', mobile: '' };
 
@@ -82,7 +86,9 @@ export function DeleteAccountFormPage() {
     };
   }, []);
 
-  const delete_request_submit = async () => {
+  const delete_request_submit = async (btn: HTMLElement) => {
+    // One request per tap: the busy mark is set in the first click's task, before any redraw.
+    if (is_busy(btn)) return;
     const name = (document.getElementById('delete_account_personal_info_name') as HTMLIonInputElement | null)
       ?.value;
     if (!name) {
@@ -91,10 +97,13 @@ export function DeleteAccountFormPage() {
       something_went_wrong();
       return;
     }
+    busy_start(btn, SEND_LABEL);
     set_send_busy(true);
     set_send_disabled(true);
+    let sent = false;
     try {
       const ok = await delete_request(user_id, comment, current_lang());
+      sent = ok;
       if (!live.current) return;
       if (ok) {
         set_success_hidden(false);
@@ -107,6 +116,7 @@ export function DeleteAccountFormPage() {
       // A transport failure had its alert; the customer may send again.
       if (live.current) set_send_disabled(false);
     } finally {
+      busy_end(btn, !sent, SEND_LABEL);
       if (live.current) set_send_busy(false);
     }
   };
@@ -210,7 +220,7 @@ export function DeleteAccountFormPage() {
             expand="block"
             color="primary"
             disabled={send_disabled}
-            onClick={() => void delete_request_submit()}
+            onClick={(e) => void delete_request_submit(e.currentTarget)}
           >
             <div id="spinner_send_delete_request_confirm">
               <IonSpinner name="crescent" className={send_busy ? '' : 'd-none'} />

@@ -4,6 +4,9 @@ import { open_html_modal, show_alert } from '../../services/dialogs';
 import { goto_url, history_push, router_history } from '../../services/navigation';
 import {
   app_handler_url,
+  busy_end,
+  busy_start,
+  is_busy,
   post_fields,
   RequestFailed,
   verify_post,
@@ -54,7 +57,11 @@ async function stored_reset_user(): Promise<number | undefined> {
   return /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
+const SEND_LABEL = "span[data-id='send_mobile_code']";
+
 async function send_reset(btn: HTMLElement): Promise<void> {
+  // One code per tap: a second click that arrives while the request runs sends nothing.
+  if (is_busy(btn)) return;
   const page = page_of(btn);
   const selector = read_selector(page, 'mobile');
   if (selector.iso === '') {
@@ -66,16 +73,18 @@ async function send_reset(btn: HTMLElement): Promise<void> {
     prefix: selector.phonecode,
     error_lang: current_lang(),
   };
-  const spinner = '#spinner_forgot_step_one';
-  const label = "span[data-id='send_mobile_code']";
-  set_spinner(btn, spinner, label, true);
+  busy_start(btn, SEND_LABEL);
   if (req.phone === '' || req.prefix === '') {
-    set_spinner(btn, spinner, label, false);
+    busy_end(btn, true, SEND_LABEL);
     fields_warning();
     return;
   }
-  const reply = await verify_post('user/reset-password', req);
-  set_spinner(btn, spinner, label, false);
+  let reply: VerifyReply | undefined;
+  try {
+    reply = await verify_post('user/reset-password', req);
+  } finally {
+    busy_end(btn, true, SEND_LABEL);
+  }
   if (reply?.success !== true) {
     service_error(reply);
     return;

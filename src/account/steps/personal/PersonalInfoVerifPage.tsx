@@ -25,7 +25,6 @@ import {
 import { chevronBackOutline, informationCircleOutline } from 'ionicons/icons';
 import { translate_elements, tt } from '../../../services/texts';
 import { CountryPrefixSelect } from '../../CountryPrefixSelect';
-import { set_enabled } from '../../account_ui';
 import { read_credentials } from '../../new_user_credentials';
 import { Tr } from '../../../services/Tr';
 import { StepPage } from '../StepPage';
@@ -36,7 +35,7 @@ import {
   MAP_INIT_MS,
   watch_address_suggestions,
 } from './address';
-import { after_name_event, INITIAL_NAMES, type NamesView } from './personal_details';
+import { after_name_event, confirm_after_names, INITIAL_NAMES, type NamesView } from './personal_details';
 import { VatCountrySelect } from './VatCountrySelect';
 import './personal.css';
 
@@ -131,11 +130,12 @@ export function PersonalInfoVerifPage() {
   }, []);
 
   // The buttons follow the name events that set them; the tax-number check sets them too, so a
-  // name event that decides nothing leaves them as they stand.
+  // name event that decides nothing leaves them as they stand, and none enables the confirm while
+  // the tax number stands refused.
   useEffect(() => {
     const root = page.current;
     if (!root) return;
-    set_enabled(root.querySelector('#personal_info_verif_confirm'), !names.confirm_disabled);
+    confirm_after_names(root, !names.confirm_disabled);
   }, [names.buttons_set, names.confirm_disabled]);
 
   // Postal code, city and prefecture are read-only; set once, since a picked place without a postal
