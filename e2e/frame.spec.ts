@@ -457,6 +457,7 @@ test.describe('page handlers of the frame', () => {
   }) => {
     await boot_shell(page, '0');
     const loads = record_loads(page);
+    const before = path_of(page);
     await page.evaluate(() => {
       const b = document.createElement('button');
       b.id = 'temp_forward';
@@ -466,7 +467,7 @@ test.describe('page handlers of the frame', () => {
     await page.locator('#temp_forward').dispatchEvent('click');
     await run_clock(page, 1000);
     await page.waitForTimeout(300);
-    expect(path_of(page)).toBe('/');
+    expect(path_of(page)).toBe(before);
     await expect(page.locator('#page-personal_info_verif')).toHaveCount(0);
     expect(loads).toEqual([]);
   });
