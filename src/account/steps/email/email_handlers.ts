@@ -2,7 +2,7 @@
 // (`user/check-email-otp`). Bound by delegation on the document; each finds the step's elements in
 // the page the clicked button stands in. The code is never logged.
 import { show_alert } from '../../../services/dialogs';
-import { busy_end, busy_start, post_form, type VerifyReply } from '../../../services/server';
+import { busy_end, busy_start, is_busy, post_form, type VerifyReply } from '../../../services/server';
 import { verify_api } from '../../../services/settings';
 import { current_lang, tt } from '../../../services/texts';
 import { fields_warning, input_text, page_of } from '../../account_ui';
@@ -35,6 +35,8 @@ export function email_send_outcome(
 }
 
 function send_code(btn: HTMLElement): void {
+  // One code per tap: a click while the request runs sends nothing.
+  if (is_busy(btn)) return;
   const page = page_of(btn);
   const lang = current_lang();
   const req = { lang, email: input_text(page, '#email-verif-email').trim(), error_lang: lang };

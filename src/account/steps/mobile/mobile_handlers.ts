@@ -2,7 +2,7 @@
 // (`user/check-phone-sms`). Bound by delegation on the document; each finds the step's elements in
 // the page the clicked button stands in. The code is never logged.
 import { show_alert } from '../../../services/dialogs';
-import { busy_end, busy_start, post_form, type VerifyReply } from '../../../services/server';
+import { busy_end, busy_start, is_busy, post_form, type VerifyReply } from '../../../services/server';
 import { verify_api } from '../../../services/settings';
 import { storage_set } from '../../../services/storage';
 import { current_lang, tt } from '../../../services/texts';
@@ -47,6 +47,8 @@ function send_busy(btn: HTMLElement, busy: boolean, enable = true): void {
 }
 
 async function send_code(btn: HTMLElement): Promise<void> {
+  // One code per tap: a click while the request runs sends nothing.
+  if (is_busy(btn)) return;
   const page = page_of(btn);
   send_busy(btn, true);
   const record = await read_credentials();
