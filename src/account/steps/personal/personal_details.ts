@@ -348,7 +348,8 @@ async function create_account(btn: HTMLElement): Promise<void> {
     show_alert(tt('alert-warning'), tt('alert-warning-fields'), 'error');
     return;
   }
-  // The tax number is checked again here: its change may not have been committed before the tap.
+  // The tax number is checked again here: the VAT country may have changed since its last check,
+  // or its own change may not have been committed before the tap.
   if (afm_refused(record, copy)) {
     busy_end(btn, false, CONFIRM_LABEL);
     btn.querySelectorAll(CONFIRM_SPINNER).forEach((s) => s.classList.add('d-none'));
