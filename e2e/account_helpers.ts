@@ -86,3 +86,17 @@ export async function expect_no_secrets(page: Page, lines: string[], secrets: st
     expect(log, 'console').not.toContain(secret);
   }
 }
+
+/** Three clicks on the element dispatched in one task of the page: none can wait for a redraw. */
+export async function three_clicks_in_one_task(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const el = document.querySelector<HTMLElement>(sel);
+    if (!el) throw new Error(`no ${sel}`);
+    el.click();
+    el.click();
+    el.click();
+  }, selector);
+}
+
+/** Lets every request a tap may have started reach the company (and a held reply come back). */
+export const settle = (page: Page, ms = 800) => page.waitForTimeout(ms);

@@ -3,7 +3,13 @@
 // retry after a failed profile load (the network alert, then the retry button).
 import type { Page } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
-import { close_alert, expect_alert, preset_storage } from './account_helpers.js';
+import {
+  close_alert,
+  expect_alert,
+  preset_storage,
+  settle,
+  three_clicks_in_one_task,
+} from './account_helpers.js';
 import { expect, test } from './fixtures.js';
 
 const PAGE = '#page-delete_account_form';
@@ -48,6 +54,28 @@ test.describe('account deletion request', () => {
     ]);
     // Still signed in.
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBe('1001');
+  });
+
+  test('one request per tap: a double tap and three clicks in one task each send it once', async ({
+    page,
+    company,
+  }) => {
+    // The reply is held a little, so that the later clicks arrive while the first request runs.
+    company.faults.set('verify:user/delete-client-account-request', { delay_ms: 400 });
+    await open_form(page);
+    await expect(field(page, 'delete_account_personal_info_name')).toHaveValue('Γιώργος');
+    await send(page).dblclick();
+    await expect(page.locator(`${PAGE} #delete_account_success`)).toBeVisible();
+    await settle(page);
+    expect(requests(company)).toHaveLength(1);
+
+    // Opened again, a new request may go: three clicks send it once.
+    await open_form(page);
+    await expect(field(page, 'delete_account_personal_info_name')).toHaveValue('Γιώργος');
+    await three_clicks_in_one_task(page, `${PAGE} #send_delete_request_confirm`);
+    await expect(page.locator(`${PAGE} #delete_account_success`)).toBeVisible();
+    await settle(page);
+    expect(requests(company)).toHaveLength(2);
   });
 
   test('a tap before the profile has arrived sends nothing', async ({ page, company }) => {

@@ -452,9 +452,12 @@ test.describe('page handlers of the frame', () => {
     await expect(page.locator('#debugcard')).toBeVisible();
   });
 
-  test('#temp_forward pushes /personal_info_verif without a reload', async ({ page }) => {
+  test('markup carrying #temp_forward is no shortcut: a click on it leaves the route as it is', async ({
+    page,
+  }) => {
     await boot_shell(page, '0');
     const loads = record_loads(page);
+    const before = path_of(page);
     await page.evaluate(() => {
       const b = document.createElement('button');
       b.id = 'temp_forward';
@@ -462,8 +465,10 @@ test.describe('page handlers of the frame', () => {
       document.body.appendChild(b);
     });
     await page.locator('#temp_forward').dispatchEvent('click');
-    await until(page, visible(page, '#page-personal_info_verif'));
-    expect(path_of(page)).toBe('/personal_info_verif');
+    await run_clock(page, 1000);
+    await page.waitForTimeout(300);
+    expect(path_of(page)).toBe(before);
+    await expect(page.locator('#page-personal_info_verif')).toHaveCount(0);
     expect(loads).toEqual([]);
   });
 });

@@ -260,6 +260,46 @@ test.describe('country and age step', () => {
   });
 });
 
+test.describe('a new sign-up on a device holding another account', () => {
+  test('a confirmed first step removes the earlier account id, resume point and record; no continue alert after', async ({
+    page,
+  }) => {
+    await preset_storage(page, {
+      new_user_id: 2001,
+      continue_registration: '/company_invoice_verif',
+      new_user_credentials: { country: 'CY', prefix: '357', phone: '99000000', firstname: 'OLD' },
+    });
+    await open_step1(page);
+    await expect(page.locator('ion-alert.alert-continue-alert')).toHaveCount(1, { timeout: 5000 });
+    await page.evaluate(() =>
+      (document.querySelector('ion-alert') as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(),
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await choose_residence(page, 'Greece');
+    await pick_wheel(page, 'day', '14', '14');
+    await pick_wheel(page, 'month', 'ΜΑΡΤΙΟΣ', '03');
+    await pick_year(page, THIS_YEAR - 30);
+    await page.locator(`${STEP1} #country_age_confirm`).click();
+    await expect(page.locator(`${MOBILE} #create_acc_mobile`)).toBeVisible();
+    await expect.poll(async () => (await device_storage(page)).new_user_id).toBeUndefined();
+    const stored = await device_storage(page);
+    expect(stored.continue_registration).toBeUndefined();
+    expect(await stored_record(page)).toEqual({
+      country: 'GR',
+      prefix: '30',
+      day: '14',
+      month: '03',
+      year: String(THIS_YEAR - 30),
+    });
+
+    // The login screen opened later offers no resumption of the old account.
+    await page.goto('/login');
+    await expect(page.locator('#page-login #loginbutton')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(2500);
+    await expect(page.locator('ion-alert.alert-continue-alert')).toHaveCount(0);
+  });
+});
+
 test.describe('mobile number step', () => {
   test('a number that has an account, a code for a new number, a wrong code, then the right one', async ({
     page,

@@ -10,6 +10,8 @@ import {
   expect_alert,
   expect_no_secrets,
   preset_storage,
+  settle,
+  three_clicks_in_one_task,
 } from './account_helpers.js';
 import { verify_password } from '../local-company/passwords.js';
 import type { Company } from '../local-company/server.js';
@@ -152,6 +154,151 @@ test.describe('personal details step', () => {
       .get(Number(stored.new_user_id)) as { password_hash: string; registration_status: string };
     expect(user.registration_status).toBe('INCOMPLETE');
     expect(verify_password(PASSWORD, user.password_hash)).toBe(true);
+  });
+});
+
+/** The mobile number and the address of `record` as confirmed by their codes on the earlier steps. */
+function mark_verified(company: Company, record: { prefix: string; phone: string; email: string }): void {
+  const put = company.db.prepare('INSERT INTO signup_verified (kind, target, verified_at) VALUES (?, ?, ?)');
+  put.run('check-phone', `+${record.prefix} ${record.phone}`, new Date().toISOString());
+  put.run('check-email', record.email, new Date().toISOString());
+}
+
+/** Sets the password on the password step, which opens the personal details step. */
+async function set_password(page: Page): Promise<void> {
+  await page.goto('/password_verif');
+  await expect(page.locator('#page-password_verif #password_verif_confirm')).toBeVisible({
+    timeout: 15_000,
+  });
+  await ion_input(page, '#page-password_verif', 'email-verif-password').fill(PASSWORD);
+  await ion_input(page, '#page-password_verif', 'email-verif-password-repeat').fill(PASSWORD);
+  await page.locator('#page-password_verif #password_verif_confirm').click();
+  await expect(page.locator(`${PERSONAL} #personal_info_verif_confirm`)).toBeVisible();
+}
+
+/** Fills names, the address (through the map), the phones and, when given, the tax number. */
+async function fill_personal(page: Page, afm?: string): Promise<void> {
+  await ion_input(page, PERSONAL, 'personal_info_name').fill('maria');
+  await ion_input(page, PERSONAL, 'personal_info_last_name').fill('Papadopoulou');
+  await ion_input(page, PERSONAL, 'personal_info_name').click(); // blur of the last name: both valid
+  await page.waitForFunction(() => !!(window as { google?: { maps?: unknown } }).google?.maps);
+  await page.waitForTimeout(600);
+  await ion_input(page, PERSONAL, 'personal_info_address').pressSequentially('Makariou 25', { delay: 20 });
+  await page.locator(`${PERSONAL} #personal_info_verif_open_map_modal`).click();
+  const modal = page.locator('ion-modal.my-custom-class');
+  await expect(modal.locator('#personal_info_verif_modal_map')).toBeVisible();
+  for (const [id, value] of [
+    ['address', 'Makariou 25'],
+    ['tk', '1065'],
+    ['city', 'Lefkosia'],
+    ['nomos', 'Lefkosia'],
+  ])
+    await modal.locator(`#modal_personal_info_${id} input`).fill(value);
+  await modal.locator('#modal_personal_info_confirm_btn').click();
+  await expect(modal).toBeHidden();
+  await ion_input(page, PERSONAL, 'personal_info_home_phone').fill('2101234567');
+  await ion_input(page, PERSONAL, 'personal_info_work_phone').fill('2107654321');
+  if (afm !== undefined) {
+    await ion_input(page, PERSONAL, 'personal_info_afm').fill(afm);
+    await ion_input(page, PERSONAL, 'personal_info_afm').blur();
+  }
+}
+
+async function choose_vat_country(page: Page, text: string): Promise<void> {
+  await page.locator(`${PERSONAL} .euro-countries-afm-code`).click();
+  await page.locator('ion-action-sheet button', { hasText: text }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+test.describe('guards of the account creation', () => {
+  test('a refused tax number keeps the confirm disabled after an edit of another field and is checked again at confirm', async ({
+    page,
+    company,
+  }) => {
+    mark_verified(company, RECORD);
+    await preset_storage(page, { user: 0, new_user_credentials: RECORD });
+    await set_password(page);
+    const confirm = page.locator(`${PERSONAL} #personal_info_verif_confirm`);
+    await fill_personal(page, '094014202');
+    await expect_alert(page, el('choose_afm_error'), '');
+    await close_alert(page);
+    await expect(confirm).toHaveAttribute('disabled', '');
+
+    // A first name edited, and left: both names valid again, the tax number still refused.
+    await ion_input(page, PERSONAL, 'personal_info_name').fill('marianna');
+    await ion_input(page, PERSONAL, 'personal_info_last_name').click();
+    await ion_input(page, PERSONAL, 'personal_info_name').click();
+    await expect(ion_input(page, PERSONAL, 'personal_info_afm')).toBeEnabled();
+    await page.waitForTimeout(300);
+    await expect(confirm).toHaveAttribute('disabled', '');
+
+    // Checked under another VAT country (no check), then Greece chosen again without a change of the
+    // number: the confirm is enabled, and its tap checks the number again and sends nothing.
+    await choose_vat_country(page, 'Cyprus (CY)');
+    await ion_input(page, PERSONAL, 'personal_info_afm').fill('094014203');
+    await ion_input(page, PERSONAL, 'personal_info_afm').blur();
+    await expect(confirm).not.toHaveAttribute('disabled', '');
+    await choose_vat_country(page, 'Greece (EL)');
+    await confirm.click();
+    await expect_alert(page, el('choose_afm_error'), '');
+    await close_alert(page);
+    await expect(confirm).toHaveAttribute('disabled', '');
+    await settle(page);
+    expect(requests_of(company, 'user/create-account')).toHaveLength(0);
+
+    await ion_input(page, PERSONAL, 'personal_info_afm').fill('094014201');
+    await ion_input(page, PERSONAL, 'personal_info_afm').blur();
+    await expect(confirm).not.toHaveAttribute('disabled', '');
+    await confirm.click();
+    await expect(page).toHaveURL(/\/company_invoice_verif$/);
+    expect(requests_of(company, 'user/create-account').map((r) => fields_of(r).afm)).toEqual(['094014201']);
+  });
+
+  test('a reload before the personal step: the confirm sends nothing and leads back to the password step', async ({
+    page,
+    company,
+  }) => {
+    const record = { ...RECORD, country: 'CY', prefix: '357' };
+    mark_verified(company, record);
+    await preset_storage(page, { user: 0, new_user_credentials: record });
+    await set_password(page);
+    await page.reload();
+    await expect(page.locator(`${PERSONAL} #personal_info_verif_confirm`)).toBeVisible({ timeout: 15_000 });
+    await fill_personal(page);
+    await page.locator(`${PERSONAL} #personal_info_verif_confirm`).click();
+    await expect_alert(page, el('alert-warning'), el('password-verif-again'));
+    await close_alert(page);
+    await expect(page).toHaveURL(/\/password_verif$/);
+    await expect(page.locator('#page-password_verif #email-verif-password')).toBeVisible();
+    await settle(page);
+    expect(requests_of(company, 'user/create-account')).toHaveLength(0);
+    expect((await device_storage(page)).new_user_id).toBeUndefined();
+  });
+
+  test('one account per tap: a double tap and three clicks in one task each send one request', async ({
+    page,
+    company,
+  }) => {
+    const record = { ...RECORD, country: 'CY', prefix: '357' };
+    mark_verified(company, record);
+    // The reply is held a little, so that the later clicks arrive while the first request runs.
+    company.faults.set('verify:user/create-account', { delay_ms: 400 });
+    await preset_storage(page, { user: 0, new_user_credentials: record });
+    await set_password(page);
+    await fill_personal(page);
+    await page.locator(`${PERSONAL} #personal_info_verif_confirm`).dblclick();
+    await expect(page).toHaveURL(/\/company_invoice_verif$/);
+    await settle(page);
+    expect(requests_of(company, 'user/create-account')).toHaveLength(1);
+
+    // The same details again (the company now answers that the account exists): one request.
+    await set_password(page);
+    await fill_personal(page);
+    await three_clicks_in_one_task(page, `${PERSONAL} #personal_info_verif_confirm`);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await settle(page);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    expect(requests_of(company, 'user/create-account')).toHaveLength(2);
   });
 });
 

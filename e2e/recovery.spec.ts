@@ -13,6 +13,8 @@ import {
   expect_no_secrets,
   open_login,
   preset_storage,
+  settle,
+  three_clicks_in_one_task,
 } from './account_helpers.js';
 import { expect, test } from './fixtures.js';
 
@@ -216,5 +218,30 @@ test.describe('password recovery', () => {
     await fill('abcdefgh', 'abcdefgh');
     await button.click();
     await expect_alert(page, 'Προσοχή', 'Η επαναφορά του κωδικού έληξε.');
+  });
+
+  test('one SMS code per tap: a double tap and three clicks in one task each send one request', async ({
+    page,
+    company,
+  }) => {
+    // The reply is held a little, so that the later clicks arrive while the first request runs.
+    company.faults.set('verify:user/reset-password', { delay_ms: 400 });
+    const open_step_one = async () => {
+      await page.goto('/forgot');
+      await expect(page.locator(`${STEP_ONE} #send_mobile_code`)).toBeVisible({ timeout: 15_000 });
+      await choose_country(page, STEP_ONE, 'Greece');
+      await page.locator(`${STEP_ONE} #reset_password_loginu input`).fill('6912345678');
+    };
+    await open_step_one();
+    await page.locator(`${STEP_ONE} #send_mobile_code`).dblclick();
+    await expect(page).toHaveURL(/\/forgot_step_two$/);
+    await settle(page);
+    expect(reset_requests(company)).toHaveLength(1);
+
+    await open_step_one();
+    await three_clicks_in_one_task(page, `${STEP_ONE} #send_mobile_code`);
+    await expect(page).toHaveURL(/\/forgot_step_two$/);
+    await settle(page);
+    expect(reset_requests(company)).toHaveLength(2);
   });
 });

@@ -3,7 +3,14 @@
 // user's record with the pending check, and the invoice-details toggle.
 import type { Page } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
-import { close_alert, expect_alert, preset_storage, top_alert } from './account_helpers.js';
+import {
+  close_alert,
+  expect_alert,
+  preset_storage,
+  settle,
+  three_clicks_in_one_task,
+  top_alert,
+} from './account_helpers.js';
 import { expect, test } from './fixtures.js';
 
 const FORM = '#page-signup #signupform';
@@ -321,6 +328,38 @@ test.describe('sign-up form at /signup', () => {
     await expect_alert(page, 'Προσοχή', /Το αίτημά σας είναι υπό επεξεργασία/);
     await expect(page.locator(`${FORM} #signupsubmit`)).toHaveAttribute('disabled', '');
     await expect(page.locator(`${FORM} #signuploader`)).toHaveClass(/d-none/);
+    expect(sent(company, 'signup')).toHaveLength(1);
+  });
+
+  test('one request per tap: a double tap and three clicks in one task each send the form once', async ({
+    page,
+    company,
+  }) => {
+    // The pending check is held a little, so that the later clicks arrive while it runs.
+    company.faults.set('app:signup_pending', { delay_ms: 400 });
+    await preset_storage(page, { user: 0 });
+    const open_filled = async () => {
+      await open_signup(page, '/signup?u=1001');
+      await expect(text_input(page, 'email')).toHaveValue('giorgos@example.gr');
+      await upload_all(page);
+      await tick(page, 'terms_accept');
+      await tick(page, 'gdpr_accept');
+    };
+    await open_filled();
+    await page.locator(`${FORM} #signupsubmit`).dblclick();
+    await expect_alert(page, 'Επιτυχία', /Το αίτημά σας καταχωρήθηκε/);
+    await settle(page);
+    expect(sent(company, 'signup_pending')).toHaveLength(1);
+    expect(sent(company, 'signup')).toHaveLength(1);
+    await close_alert(page);
+
+    // Opened again (the request is now pending): three clicks ask once.
+    await open_filled();
+    await three_clicks_in_one_task(page, `${FORM} #signupsubmit`);
+    await expect_alert(page, 'Προσοχή', /Το αίτημά σας είναι υπό επεξεργασία/);
+    await settle(page);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    expect(sent(company, 'signup_pending')).toHaveLength(2);
     expect(sent(company, 'signup')).toHaveLength(1);
   });
 

@@ -113,6 +113,20 @@ export function write_credentials(record: NewUserCredentials): Promise<void> {
   return storage_set(CREDENTIALS_KEY, without_secrets(record));
 }
 
+/**
+ * Starts the record of a new sign-up. The progress of an earlier one (its account id, resume point
+ * and record) is removed first: left in place, the continue alert would offer the old account, and
+ * the later steps would send the new person's details under the old account's id.
+ */
+export async function start_new_record(record: NewUserCredentials): Promise<void> {
+  await Promise.all([
+    storage_remove(NEW_USER_ID_KEY),
+    storage_remove(CONTINUE_KEY),
+    storage_remove(CREDENTIALS_KEY),
+  ]);
+  await write_credentials(record);
+}
+
 // ---------------------------------------------------------------- account id and progress
 
 /** The stored account id of the sign-up, as a whole number (undefined when none is stored). */
@@ -177,5 +191,10 @@ export async function offer_resume_if_stored(
 ): Promise<void> {
   const route = await read_continue_registration();
   if (route === undefined) return;
-  window.setTimeout(() => show_continue_alert(texts), CONTINUE_ALERT_DELAY_MS);
+  // Asked again when the alert is due: a new sign-up started meanwhile has removed the route.
+  window.setTimeout(() => {
+    void read_continue_registration().then((still) => {
+      if (still !== undefined) show_continue_alert(texts);
+    });
+  }, CONTINUE_ALERT_DELAY_MS);
 }

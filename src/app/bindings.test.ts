@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { binding_plan, load_binding_rows } from './bindings';
 
-// The delegated bindings of the page: row number, event and selector.
+// The delegated bindings of the page: row number, event and selector. Row 28 (a click on
+// `#temp_forward` opening the personal details step) is left out: any markup carrying that id, server
+// HTML included, would skip the phone, e-mail and password steps.
 const TABLE: Record<number, [string, string]> = {
   1: ['click', "[tab='search'].tab-selected"],
   2: ['click', '.popclose'],
@@ -30,7 +32,6 @@ const TABLE: Record<number, [string, string]> = {
   25: ['click', '.empty_wrap_inside_div'],
   26: ['click', '#company_invoice_verif_confirm'],
   27: ['click', '#deko_complete_confirm'],
-  28: ['click', '#temp_forward'],
   29: ['ionKeyboardDidShow', 'ion-footer'],
   30: ['ionKeyboardDidHide', 'ion-footer'],
   31: ['click', '#add_later_btn'],
@@ -60,7 +61,7 @@ const TABLE: Record<number, [string, string]> = {
 };
 
 describe('the handler table', () => {
-  it('binds all 54 rows in row order, each with its event and selector', () => {
+  it('binds the 53 rows in row order, row 28 left out, each with its event and selector', () => {
     expect(binding_plan.map(([n]) => n)).toEqual(Object.keys(TABLE).map(Number));
     for (const [n, event, selector] of binding_plan) expect([n, event, selector]).toEqual([n, ...TABLE[n]]);
   });

@@ -11,7 +11,6 @@ import {
   on_footer_keyboard_hidden,
   on_footer_keyboard_shown,
   on_tab_button_click,
-  on_temp_forward_click,
   show_footers_after_keyboard,
 } from './frame_handlers';
 import { on_keyboard_hidden, on_keyboard_shown } from '../platform/keyboard';
@@ -24,7 +23,6 @@ const frame_rows: Row[] = [
   [2, 'click', '.popclose', () => on_popclose_click()], // closes the open modal dialog
   [3, 'click', '.dismissModal', (ev) => on_dismiss_modal_click(ev)], // closes the modal dialog that holds the button
   [4, 'click', '#debugtap', on_debug_tap], // counts taps on the side menu's hidden zone; the 16th shows the debug card
-  [28, 'click', '#temp_forward', on_temp_forward_click], // a shortcut to the personal details step
   [29, 'ionKeyboardDidShow', 'ion-footer', on_footer_keyboard_shown], // a footer bar hides while the keyboard shows
   [30, 'ionKeyboardDidHide', 'ion-footer', on_footer_keyboard_hidden], // and shows again when it hides
   [52, 'click', '#maintabs ion-tab-button', on_tab_button_click], // a tab closes the open overlay and logs its page view

@@ -2,7 +2,6 @@
 // imperative work on the tab bar and the footer bars.
 import $ from 'jquery';
 import { log_page_view } from '../services/device_state';
-import { router_history } from '../services/navigation';
 import { close_overlay_if_shown } from '../services/overlays';
 
 /** Taps on the hidden zone of the side menu: from the sixteenth on, the debug card shows. */
@@ -10,11 +9,6 @@ export function on_debug_tap(this: HTMLElement): void {
   const taps = (Number($(this).attr('data-taps')) || 0) + 1;
   $(this).attr('data-taps', String(taps));
   if (taps > 15) $('#debugcard').removeClass('d-none');
-}
-
-/** A shortcut of the sign-up steps to the personal details step. */
-export function on_temp_forward_click(): void {
-  router_history.push('/personal_info_verif');
 }
 
 /** The tab name of a tab-bar button ("" for the "more" button). */

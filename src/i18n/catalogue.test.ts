@@ -431,6 +431,7 @@ const ADDED_KEYS = [
   'search_point_no_match',
   'costs_not_computed',
   'costs_retry',
+  'password-verif-again',
 ];
 
 /** Keys with a text in all four unoffered columns. */

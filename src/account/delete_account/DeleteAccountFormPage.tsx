@@ -1,6 +1,6 @@
 // The account deletion request: the signed-in customer's profile (read-only), an optional comment and
 // the send. The account is not deleted here; the request goes to the company.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import {
   IonBackButton,
   IonButton,
@@ -11,7 +11,6 @@ import {
   IonGrid,
   IonHeader,
   IonIcon,
-  IonInput,
   IonPage,
   IonRow,
   IonSpinner,
@@ -21,108 +20,32 @@ import {
 } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { logo } from '../../services/furniture';
-import { storage_get } from '../../services/storage';
-import { current_lang, translate_elements, tt } from '../../services/texts';
+import { translate_elements, tt } from '../../services/texts';
 import { Tr } from '../../services/Tr';
-import { delete_request, load_profile, something_went_wrong, type Profile } from './delete_account';
+import { ProfileFields } from './ProfileFields';
+import { useDeleteAccount } from './useDeleteAccount';
 import './delete_account.css';
 
-const EMPTY: Profile = { onoma: '', epitheto: '', mail: '', mobile: '' };
-
 export function DeleteAccountFormPage() {
-  const [user_id, set_user_id] = useState('');
-  const [profile, set_profile] = useState<Profile>(EMPTY);
-  const [comment, set_comment] = useState('');
-  const [form_hidden, set_form_hidden] = useState(true);
-  const [loading_hidden, set_loading_hidden] = useState(true);
-  const [retry_hidden, set_retry_hidden] = useState(true);
-  const [retry_enabled, set_retry_enabled] = useState(true);
-  const [success_hidden, set_success_hidden] = useState(true);
-  const [send_busy, set_send_busy] = useState(false);
-  const [send_disabled, set_send_disabled] = useState(false);
-  const live = useRef(true);
+  const {
+    user_id,
+    profile,
+    comment,
+    set_comment,
+    form_hidden,
+    loading_hidden,
+    retry_hidden,
+    retry_enabled,
+    success_hidden,
+    send_busy,
+    send_disabled,
+    retry,
+    delete_request_submit,
+  } = useDeleteAccount();
 
   useEffect(() => {
     void translate_elements();
   });
-
-  const load_user_info = async (id: string) => {
-    set_retry_enabled(false);
-    set_loading_hidden(false);
-    const loaded = await load_profile(id);
-    if (!live.current) return;
-    if (loaded) {
-      set_profile(loaded);
-      set_form_hidden(false);
-      set_retry_hidden(true);
-    } else {
-      something_went_wrong();
-      set_retry_hidden(false);
-    }
-    set_retry_enabled(true);
-    set_loading_hidden(true);
-  };
-
-  useEffect(() => {
-    live.current = true;
-    void (async () => {
-      const id = (await storage_get('user')) ?? '';
-      if (!live.current) return;
-      set_user_id(id);
-      await load_user_info(id).catch(() => {
-        // A transport failure had its alert; the retry row lets the customer try again.
-        if (!live.current) return;
-        set_loading_hidden(true);
-        set_retry_hidden(false);
-        set_retry_enabled(true);
-      });
-    })();
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const delete_request_submit = async () => {
-    const name = (document.getElementById('delete_account_personal_info_name') as HTMLIonInputElement | null)
-      ?.value;
-    if (!name) {
-      set_send_disabled(false);
-      set_send_busy(false);
-      something_went_wrong();
-      return;
-    }
-    set_send_busy(true);
-    set_send_disabled(true);
-    try {
-      const ok = await delete_request(user_id, comment, current_lang());
-      if (!live.current) return;
-      if (ok) {
-        set_success_hidden(false);
-      } else {
-        set_success_hidden(true);
-        set_send_disabled(false);
-        something_went_wrong();
-      }
-    } catch {
-      // A transport failure had its alert; the customer may send again.
-      if (live.current) set_send_disabled(false);
-    } finally {
-      if (live.current) set_send_busy(false);
-    }
-  };
-
-  const readonly_field = (id: string, value: string, placeholder: string) => (
-    <IonInput
-      id={id}
-      className="to-up-and-english delete-account-input"
-      readonly
-      value={value}
-      placeholder={placeholder}
-      label={placeholder}
-      labelPlacement="stacked"
-      fill="outline"
-    />
-  );
 
   return (
     <IonPage className="delete-account-form" id="page-delete_account_form">
@@ -155,7 +78,7 @@ export function DeleteAccountFormPage() {
                 expand="block"
                 color="primary"
                 disabled={!retry_enabled}
-                onClick={() => void load_user_info(user_id).catch(() => set_retry_enabled(true))}
+                onClick={retry}
               >
                 <Tr id="resend_delete_request" text="ΕΠΑΝΑΦΟΡΤΩΣΗ ΣΤΟΙΧΕΙΩΝ" />
               </IonButton>
@@ -165,18 +88,7 @@ export function DeleteAccountFormPage() {
             <IonCol>
               <input type="hidden" id="delete_account_userID_hidden" value={user_id} readOnly />
               <div className="delete-account-card">
-                {readonly_field('delete_account_personal_info_name', profile.onoma, tt('signup_name'))}
-                {readonly_field(
-                  'delete_account_personal_info_last_name',
-                  profile.epitheto,
-                  tt('signup_surname'),
-                )}
-                {readonly_field('delete_account_personal_info_email', profile.mail, 'EMAIL')}
-                {readonly_field(
-                  'delete_account_personal_info_mobile',
-                  profile.mobile,
-                  tt('sign_in_segnment_mobile'),
-                )}
+                <ProfileFields profile={profile} />
                 <IonTextarea
                   id="delete_account_textarea"
                   className="delete-account-textarea"
@@ -210,7 +122,7 @@ export function DeleteAccountFormPage() {
             expand="block"
             color="primary"
             disabled={send_disabled}
-            onClick={() => void delete_request_submit()}
+            onClick={(e) => void delete_request_submit(e.currentTarget)}
           >
             <div id="spinner_send_delete_request_confirm">
               <IonSpinner name="crescent" className={send_busy ? '' : 'd-none'} />

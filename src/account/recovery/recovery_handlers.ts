@@ -4,6 +4,9 @@ import { open_html_modal, show_alert } from '../../services/dialogs';
 import { goto_url, history_push, router_history } from '../../services/navigation';
 import {
   app_handler_url,
+  busy_end,
+  busy_start,
+  is_busy,
   post_fields,
   RequestFailed,
   verify_post,
@@ -12,7 +15,7 @@ import {
 } from '../../services/server';
 import { storage_get, storage_get_json, storage_remove, storage_set } from '../../services/storage';
 import { current_lang, tt } from '../../services/texts';
-import { fields_warning, input_text, page_of, set_enabled, set_spinner } from '../account_ui';
+import { fields_warning, input_text, page_of, set_enabled } from '../account_ui';
 import { read_selector } from '../country_prefix';
 import { read_credentials } from '../new_user_credentials';
 import { start_resend_countdown } from './countdown';
@@ -54,7 +57,11 @@ async function stored_reset_user(): Promise<number | undefined> {
   return /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
+const SEND_LABEL = "span[data-id='send_mobile_code']";
+
 async function send_reset(btn: HTMLElement): Promise<void> {
+  // One code per tap: a second click that arrives while the request runs sends nothing.
+  if (is_busy(btn)) return;
   const page = page_of(btn);
   const selector = read_selector(page, 'mobile');
   if (selector.iso === '') {
@@ -66,16 +73,18 @@ async function send_reset(btn: HTMLElement): Promise<void> {
     prefix: selector.phonecode,
     error_lang: current_lang(),
   };
-  const spinner = '#spinner_forgot_step_one';
-  const label = "span[data-id='send_mobile_code']";
-  set_spinner(btn, spinner, label, true);
+  busy_start(btn, SEND_LABEL);
   if (req.phone === '' || req.prefix === '') {
-    set_spinner(btn, spinner, label, false);
+    busy_end(btn, true, SEND_LABEL);
     fields_warning();
     return;
   }
-  const reply = await verify_post('user/reset-password', req);
-  set_spinner(btn, spinner, label, false);
+  let reply: VerifyReply | undefined;
+  try {
+    reply = await verify_post('user/reset-password', req);
+  } finally {
+    busy_end(btn, true, SEND_LABEL);
+  }
   if (reply?.success !== true) {
     service_error(reply);
     return;
@@ -86,22 +95,33 @@ async function send_reset(btn: HTMLElement): Promise<void> {
   set_resend_enabled(false);
 }
 
+/** Buttons whose label and countdown stay while their request runs. */
+const NO_LABEL = '.recovery-no-label';
+
 async function resend_reset(btn: HTMLElement): Promise<void> {
+  if (is_busy(btn)) return;
+  busy_start(btn, NO_LABEL);
   const page = page_of(btn);
-  const [first, record] = await Promise.all([
-    storage_get_json<PhoneRequest>('phonePrefix'),
-    read_credentials(),
-  ]);
-  const req: PhoneRequest = {
-    phone: input_text(page, '#saved_password_loginu'),
-    prefix: stored_prefix(first) || String(record?.prefix ?? ''),
-    error_lang: current_lang(),
-  };
-  if (req.phone === '') {
-    fields_warning();
-    return;
+  let reply: VerifyReply | undefined;
+  try {
+    const [first, record] = await Promise.all([
+      storage_get_json<PhoneRequest>('phonePrefix'),
+      read_credentials(),
+    ]);
+    const req: PhoneRequest = {
+      phone: input_text(page, '#saved_password_loginu'),
+      prefix: stored_prefix(first) || String(record?.prefix ?? ''),
+      error_lang: current_lang(),
+    };
+    if (req.phone === '') {
+      busy_end(btn, true, NO_LABEL);
+      fields_warning();
+      return;
+    }
+    reply = await verify_post('user/reset-password', req);
+  } finally {
+    if (is_busy(btn)) busy_end(btn, reply?.success !== true, NO_LABEL);
   }
-  const reply = await verify_post('user/reset-password', req);
   if (reply?.success !== true) {
     service_error(reply);
     return;
@@ -110,25 +130,30 @@ async function resend_reset(btn: HTMLElement): Promise<void> {
   router_history.replace('/forgot_step_two');
 }
 
+const CONFIRM_LABEL = "span[data-id='confirm']";
+
 async function confirm_code(btn: HTMLElement): Promise<void> {
+  if (is_busy(btn)) return;
+  busy_start(btn, CONFIRM_LABEL);
   const page = page_of(btn);
-  const stored = await storage_get_json<PhoneRequest>('phoneNumber');
-  const req = {
-    error_lang: current_lang(),
-    phone: input_text(page, '#saved_password_loginu'),
-    prefix: stored_prefix(stored),
-    sms: btn.getAttribute('data-inputval') ?? '',
-  };
-  const spinner = '#spinner_forgot_step_two';
-  const label = "span[data-id='confirm']";
-  set_spinner(btn, spinner, label, true);
-  if (req.phone === '' || req.prefix === '' || req.sms === '') {
-    set_spinner(btn, spinner, label, false);
-    fields_warning();
-    return;
+  let reply: VerifyReply | undefined;
+  try {
+    const stored = await storage_get_json<PhoneRequest>('phoneNumber');
+    const req = {
+      error_lang: current_lang(),
+      phone: input_text(page, '#saved_password_loginu'),
+      prefix: stored_prefix(stored),
+      sms: btn.getAttribute('data-inputval') ?? '',
+    };
+    if (req.phone === '' || req.prefix === '' || req.sms === '') {
+      busy_end(btn, true, CONFIRM_LABEL);
+      fields_warning();
+      return;
+    }
+    reply = await verify_post('user/sms', req);
+  } finally {
+    if (is_busy(btn)) busy_end(btn, true, CONFIRM_LABEL);
   }
-  const reply = await verify_post('user/sms', req);
-  set_spinner(btn, spinner, label, false);
   const id = String(reply?.user_id ?? '').trim();
   if (reply?.success !== true || !/^\d+$/.test(id)) {
     service_error(reply);
@@ -148,38 +173,44 @@ export const LENGTH_ROW = 'forgot-step-three-password-length-message';
 export const MISMATCH_ROW = 'forgot-step-three-password-mismatch-message';
 
 async function change_password(btn: HTMLElement): Promise<void> {
+  if (is_busy(btn)) return;
+  busy_start(btn, NO_LABEL);
   const page = page_of(btn);
   const npass = input_text(page, '#new_password');
   const rpass = input_text(page, '#repeat_new_password');
-  const user_id = await stored_reset_user();
-  if (user_id === undefined) {
-    router_history.replace('/forgot');
-    return;
+  let reply: VerifyReply | undefined;
+  try {
+    const user_id = await stored_reset_user();
+    if (user_id === undefined) {
+      busy_end(btn, true, NO_LABEL);
+      router_history.replace('/forgot');
+      return;
+    }
+    if (npass.length < 8 || rpass.length < 8) {
+      busy_end(btn, true, NO_LABEL);
+      fields_warning();
+      return;
+    }
+    if (!passwords_acceptable(npass, rpass)) {
+      show_row(page, LENGTH_ROW, is_bad_password(npass) || is_bad_password(rpass));
+      show_row(page, MISMATCH_ROW, npass !== rpass);
+      busy_end(btn, false, NO_LABEL);
+      return;
+    }
+    reply = await verify_post('user/change-password', {
+      npass,
+      rpass,
+      user_id,
+      error_lang: current_lang(),
+    });
+  } finally {
+    // Changed: the button stays disabled until the app reloads.
+    if (is_busy(btn)) busy_end(btn, reply?.success !== true, NO_LABEL);
   }
-  if (npass.length < 8 || rpass.length < 8) {
-    fields_warning();
-    return;
-  }
-  if (!passwords_acceptable(npass, rpass)) {
-    show_row(page, LENGTH_ROW, is_bad_password(npass) || is_bad_password(rpass));
-    show_row(page, MISMATCH_ROW, npass !== rpass);
-    set_enabled(btn, false);
-    return;
-  }
-  set_enabled(btn, false);
-  btn.setAttribute('data-busy', '1');
-  const reply = await verify_post('user/change-password', {
-    npass,
-    rpass,
-    user_id,
-    error_lang: current_lang(),
-  });
   if (reply?.success !== true) {
-    set_enabled(btn, true);
     service_error(reply);
     return;
   }
-  btn.removeAttribute('data-busy');
   show_row(page, 'change_pass_text_success', true);
   await storage_remove(RESET_USER_KEY);
   window.setTimeout(() => goto_url('/'), CHANGE_SUCCESS_RELOAD_MS);

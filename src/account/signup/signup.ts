@@ -6,7 +6,7 @@ import { collect_form_data, check_required_fields } from '../../services/form_fi
 import { show_alert } from '../../services/dialogs';
 import { is_valid_email } from '../../services/formats';
 import { history_push } from '../../services/navigation';
-import { busy_end, busy_start, post_form, type AppReply } from '../../services/server';
+import { busy_end, busy_start, is_busy, post_form, type AppReply } from '../../services/server';
 import { current_lang, tt } from '../../services/texts';
 
 /** The latest birth date the form accepts: 23 years before the page started (taken once). */
@@ -115,6 +115,8 @@ export function signup_submit(this: HTMLElement): void {
 
 /** Checks the form and sends it from the button `btn`. */
 export function submit_signup_form(btn: HTMLElement): void {
+  // One request per tap: a click that arrives while the form is being sent does nothing.
+  if (is_busy(btn)) return;
   const { pd, req } = collect_form_data('#signupform');
   pd.lu = current_lang();
   const check = check_required_fields(req);

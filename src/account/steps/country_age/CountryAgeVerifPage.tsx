@@ -7,10 +7,8 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonFooter,
   IonHeader,
-  IonModal,
   IonPage,
   IonProgressBar,
   IonSpinner,
@@ -19,44 +17,17 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { logo } from '../../../services/furniture';
-import { get_min_driver_age } from '../../../services/reference_data';
-import { current_lang, translate_elements, tt } from '../../../services/texts';
+import { translate_elements } from '../../../services/texts';
 import { continue_alert_texts, offer_resume_if_stored } from '../../new_user_credentials';
 import { Tr } from '../../../services/Tr';
-import { age_ok, birth_year_of, DAY_OPTIONS, latest_birth_date, month_options } from './country_age';
+import { BirthDateButtons, BirthDatePickers } from './BirthDateFields';
 import { CountrySelect } from './CountrySelect';
-import { WheelPicker } from './WheelPicker';
+import { useBirthDate } from './useBirthDate';
 import './country_age.css';
 
-const MIN_AGE_RETRY_MS = 1000;
-
-/** The minimum driver age, looked for again every second until it has arrived. */
-function useMinDriverAge(): number | undefined {
-  const [min, set_min] = useState<number | undefined>(() => get_min_driver_age() ?? undefined);
-  useEffect(() => {
-    if (min !== undefined) return;
-    const timer = window.setInterval(() => {
-      const v = get_min_driver_age();
-      if (v !== undefined && v !== null) set_min(v);
-    }, MIN_AGE_RETRY_MS);
-    return () => window.clearInterval(timer);
-  }, [min]);
-  return min;
-}
-
 export function CountryAgeVerifPage() {
-  const [day, set_day] = useState('');
-  const [month, set_month] = useState('');
-  const [month_text, set_month_text] = useState('');
-  const [picked, set_picked] = useState(false);
-  const [year_value, set_year_value] = useState('');
-  const [birth_year, set_birth_year] = useState(0);
-  const [open, set_open] = useState<'day' | 'month' | 'year' | null>(null);
+  const date = useBirthDate();
   const [first_texts] = useState(() => continue_alert_texts());
-  const min_driver_age = useMinDriverAge();
-  const months = month_options(current_lang());
-  const ok = age_ok(birth_year, min_driver_age);
-  const latest = latest_birth_date();
 
   useEffect(() => {
     void translate_elements();
@@ -66,9 +37,6 @@ export function CountryAgeVerifPage() {
   useEffect(() => {
     void offer_resume_if_stored(first_texts);
   }, [first_texts]);
-
-  const closed = () => set_open(null);
-  const mark = picked ? ' btn_not_ph' : '';
 
   return (
     <IonPage className="country-age-verif" id="page-country_age_verif">
@@ -103,37 +71,9 @@ export function CountryAgeVerifPage() {
           <div className="signup-label wizard-label-gap">
             <Tr id="date_of_birth" text="ΗΜΕΡΟΜΗΝΙΑ ΓΕΝΝΗΣΗΣ" />
           </div>
-          <div className="dob-row">
-            <button
-              type="button"
-              id="age_verif_day"
-              className={`dob-button dob-day${mark}`}
-              value={day}
-              onClick={() => set_open(open === 'day' ? null : 'day')}
-            >
-              {day || tt('day')}
-            </button>
-            <button
-              type="button"
-              id="age_verif_month"
-              className={`dob-button dob-month${mark}`}
-              value={month}
-              onClick={() => set_open(open === 'month' ? null : 'month')}
-            >
-              {month_text || tt('month')}
-            </button>
-            <button
-              type="button"
-              id="age_verif_year"
-              className={`dob-button dob-year${year_value ? ' btn_not_ph' : ''}`}
-              value={year_value}
-              onClick={() => set_open(open === 'year' ? null : 'year')}
-            >
-              {birth_year > 0 ? String(birth_year) : tt('year')}
-            </button>
-          </div>
+          <BirthDateButtons date={date} />
 
-          {ok ? null : (
+          {date.ok ? null : (
             <div className="age-error-row">
               <IonText color="danger">
                 <Tr
@@ -145,55 +85,11 @@ export function CountryAgeVerifPage() {
           )}
         </div>
 
-        <WheelPicker
-          name="day"
-          open={open === 'day'}
-          options={DAY_OPTIONS}
-          value={day}
-          onClosed={closed}
-          onDone={(o) => {
-            set_day(o.value);
-            set_picked(true);
-          }}
-        />
-        <WheelPicker
-          name="month"
-          open={open === 'month'}
-          options={months}
-          value={month}
-          onClosed={closed}
-          onDone={(o) => {
-            set_month(o.value);
-            set_month_text(o.text);
-            set_picked(true);
-          }}
-        />
-        <IonModal
-          isOpen={open === 'year'}
-          onDidDismiss={closed}
-          className="vlm-wheel-modal"
-          data-picker="year"
-        >
-          <IonDatetime
-            id="age_verif_year_picker"
-            presentation="year"
-            max={latest}
-            value={year_value || undefined}
-            showDefaultButtons
-            cancelText={tt('datepicker-trans-cancel')}
-            doneText={tt('datepicker-trans-done')}
-            onIonChange={(ev) => {
-              const v = ev.detail.value;
-              const text = Array.isArray(v) ? String(v[0] ?? '') : String(v ?? '');
-              set_year_value(text);
-              set_birth_year(birth_year_of(text));
-            }}
-          />
-        </IonModal>
+        <BirthDatePickers date={date} />
       </IonContent>
       <IonFooter className="wizard-footer ion-no-border">
         <div className="form-row">
-          <IonButton id="country_age_confirm" expand="block" className="wizard-button" disabled={!ok}>
+          <IonButton id="country_age_confirm" expand="block" className="wizard-button" disabled={!date.ok}>
             <IonSpinner id="spinner_country_age_confirm" name="crescent" className="d-none" />
             <Tr id="next_step" text="ΕΠΟΜΕΝΟ ΒΗΜΑ" />
           </IonButton>

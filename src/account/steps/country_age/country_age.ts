@@ -7,7 +7,7 @@ import { router_history } from '../../../services/navigation';
 import { get_min_driver_age } from '../../../services/reference_data';
 import { tt } from '../../../services/texts';
 import { fields_warning, input_text, page_of } from '../../account_ui';
-import { write_credentials, type NewUserCredentials } from '../../new_user_credentials';
+import { start_new_record, type NewUserCredentials } from '../../new_user_credentials';
 
 export interface PickerOption {
   text: string;
@@ -175,8 +175,9 @@ export function country_age_submit(this: HTMLElement): void {
       show_alert(tt('alert-warning'), tt('age-error'), 'error');
       return;
     case 'ok':
-      // the next step reads the record long after this write has completed
-      void write_credentials(new_record(fields));
+      // A new sign-up: the earlier one's progress goes before the record is stored; the next step
+      // reads the record long after these writes have completed.
+      void start_new_record(new_record(fields));
       router_history.replace('/mobile_verif');
   }
 }

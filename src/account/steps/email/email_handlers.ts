@@ -2,12 +2,11 @@
 // (`user/check-email-otp`). Bound by delegation on the document; each finds the step's elements in
 // the page the clicked button stands in. The code is never logged.
 import { show_alert } from '../../../services/dialogs';
-import { router_history } from '../../../services/navigation';
-import { busy_end, busy_start, post_form, type VerifyReply } from '../../../services/server';
+import { busy_end, busy_start, is_busy, post_form, type VerifyReply } from '../../../services/server';
 import { verify_api } from '../../../services/settings';
 import { current_lang, tt } from '../../../services/texts';
 import { fields_warning, input_text, page_of } from '../../account_ui';
-import { read_credentials, write_credentials } from '../../new_user_credentials';
+import { confirm_code, type CodeConfirm } from '../code_step/code_confirm';
 import { show_all, start_send_countdown } from '../code_step/code_step_ui';
 
 export const SEND_BUTTON = '#email_verif_send_otp';
@@ -36,6 +35,8 @@ export function email_send_outcome(
 }
 
 function send_code(btn: HTMLElement): void {
+  // One code per tap: a click while the request runs sends nothing.
+  if (is_busy(btn)) return;
   const page = page_of(btn);
   const lang = current_lang();
   const req = { lang, email: input_text(page, '#email-verif-email').trim(), error_lang: lang };
@@ -76,36 +77,21 @@ function send_code(btn: HTMLElement): void {
   );
 }
 
-function confirm_code(btn: HTMLElement): void {
-  const page = page_of(btn);
-  const req = {
+/** The confirm of the e-mail code: the address in the input when the confirm is tapped. */
+const EMAIL_CONFIRM: CodeConfirm<{ error_lang: string; email: string; email_otp: string }> = {
+  path: 'user/check-email-otp',
+  label: CONFIRM_LABEL,
+  request: (page, btn) => ({
     error_lang: current_lang(),
     email: input_text(page, '#email-verif-email').trim(),
     email_otp: btn.getAttribute('data-inputval') ?? '',
-  };
-  busy_start(btn, CONFIRM_LABEL);
-  if (req.email === '' || req.email_otp === '') {
-    busy_end(btn, true, CONFIRM_LABEL);
-    fields_warning();
-    return;
-  }
-  post_form<VerifyReply>(
-    req,
-    (reply) => {
-      busy_end(btn, true, CONFIRM_LABEL);
-      if (reply?.success !== true) {
-        show_alert(String(reply?.error ?? ''), '');
-        return;
-      }
-      show_all(page, EXISTS_BLOCK, false);
-      void read_credentials().then((record) => {
-        void write_credentials({ ...(record ?? {}), email: req.email });
-        router_history.replace('/password_verif');
-      });
-    },
-    verify_api + 'user/check-email-otp',
-  );
-}
+  }),
+  required: ['email', 'email_otp'],
+  refused: (reply) => show_alert(String(reply?.error ?? ''), ''),
+  on_confirmed: (page) => show_all(page, EXISTS_BLOCK, false),
+  confirmed: (req) => ({ email: req.email }),
+  next: '/password_verif',
+};
 
 /** Click of `#email_verif_send_otp`. */
 export function check_email_send(this: HTMLElement): void {
@@ -114,5 +100,5 @@ export function check_email_send(this: HTMLElement): void {
 
 /** Click of `#email_verif_confirm`. */
 export function check_email_otp_confirm(this: HTMLElement): void {
-  confirm_code(this);
+  void confirm_code(this, EMAIL_CONFIRM);
 }

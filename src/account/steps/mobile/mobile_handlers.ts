@@ -2,14 +2,14 @@
 // (`user/check-phone-sms`). Bound by delegation on the document; each finds the step's elements in
 // the page the clicked button stands in. The code is never logged.
 import { show_alert } from '../../../services/dialogs';
-import { router_history } from '../../../services/navigation';
-import { busy_end, busy_start, post_form, type VerifyReply } from '../../../services/server';
+import { busy_end, busy_start, is_busy, post_form, type VerifyReply } from '../../../services/server';
 import { verify_api } from '../../../services/settings';
 import { storage_set } from '../../../services/storage';
 import { current_lang, tt } from '../../../services/texts';
 import { fields_warning, input_text, page_of, set_enabled } from '../../account_ui';
 import { read_selector } from '../../country_prefix';
 import { read_credentials, write_credentials, type NewUserCredentials } from '../../new_user_credentials';
+import { confirm_code, type CodeConfirm } from '../code_step/code_confirm';
 import { show_all, start_send_countdown } from '../code_step/code_step_ui';
 import type { PhoneRequest } from '../../recovery/recovery_handlers';
 
@@ -47,6 +47,8 @@ function send_busy(btn: HTMLElement, busy: boolean, enable = true): void {
 }
 
 async function send_code(btn: HTMLElement): Promise<void> {
+  // One code per tap: a click while the request runs sends nothing.
+  if (is_busy(btn)) return;
   const page = page_of(btn);
   send_busy(btn, true);
   const record = await read_credentials();
@@ -91,37 +93,21 @@ async function send_code(btn: HTMLElement): Promise<void> {
   );
 }
 
-async function confirm_code(btn: HTMLElement): Promise<void> {
-  const page = page_of(btn);
-  const record = await read_credentials();
-  const req = {
+/** The confirm of the SMS code: the number with the record's dialling code. */
+const PHONE_CONFIRM: CodeConfirm<{ phone: string; prefix: string; sms: string; error_lang: string }> = {
+  path: 'user/check-phone-sms',
+  label: CONFIRM_LABEL,
+  request: (page, btn, record) => ({
     phone: input_text(page, '#create_acc_mobile').trim(),
     prefix: String(record?.prefix ?? ''),
     sms: btn.getAttribute('data-inputval') ?? '',
     error_lang: current_lang(),
-  };
-  busy_start(btn, CONFIRM_LABEL);
-  if (req.phone === '' || req.prefix === '' || req.sms === '') {
-    busy_end(btn, true, CONFIRM_LABEL);
-    fields_warning();
-    return;
-  }
-  post_form<VerifyReply>(
-    req,
-    (reply) => {
-      busy_end(btn, true, CONFIRM_LABEL);
-      if (reply?.success !== true) {
-        show_alert(tt('alert-warning'), reply?.error ?? '', 'error');
-        return;
-      }
-      void read_credentials().then((now) => {
-        void write_credentials({ ...(now ?? {}), phone: req.phone, prefix: req.prefix });
-        router_history.replace('/email_verif');
-      });
-    },
-    verify_api + 'user/check-phone-sms',
-  );
-}
+  }),
+  required: ['phone', 'prefix', 'sms'],
+  refused: (reply) => show_alert(tt('alert-warning'), reply?.error ?? '', 'error'),
+  confirmed: (req) => ({ phone: req.phone, prefix: req.prefix }),
+  next: '/email_verif',
+};
 
 /** Click of `#mobile_verif_send_mobile_code`. */
 export function check_phone_send(this: HTMLElement): void {
@@ -130,5 +116,5 @@ export function check_phone_send(this: HTMLElement): void {
 
 /** Click of `#mobile_verif_confirm_verification_code`. */
 export function check_phone_sms_confirm(this: HTMLElement): void {
-  void confirm_code(this);
+  void confirm_code(this, PHONE_CONFIRM);
 }

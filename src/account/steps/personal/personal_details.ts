@@ -3,7 +3,7 @@
 // The password goes into the request only: never into the stored record, its snapshot or a log.
 import { show_alert } from '../../../services/dialogs';
 import { router_history } from '../../../services/navigation';
-import { busy_end, busy_start, post_form, type VerifyReply } from '../../../services/server';
+import { busy_end, busy_start, is_busy, post_form, type VerifyReply } from '../../../services/server';
 import { verify_api } from '../../../services/settings';
 import { storage_get_json } from '../../../services/storage';
 import { app_info } from '../../../services/app_info';
@@ -29,6 +29,8 @@ const VAT_IN_PAGE = '.euro-countries-afm-code';
 const CONFIRM_SPINNER = '#spinner_personal_info_confirm';
 const CONFIRM_LABEL = "span[data-id='confirm_stoixeia']";
 export const NEXT_ROUTE = '/company_invoice_verif';
+/** Where a visitor whose password was lost sets it again. */
+const PASSWORD_ROUTE = '/password_verif';
 
 // ---------------------------------------------------------------- names
 
@@ -123,6 +125,31 @@ function set_afm_disabled(page: ParentNode, disabled: boolean): void {
   if (el) el.disabled = disabled;
 }
 
+/** The mark a failed tax-number check leaves on the input; the confirm stays disabled while it is there. */
+const AFM_INVALID_CLASS = 'border-bottom-red';
+
+/**
+ * Whether a name event may set the confirm button: not while its request runs, and never enabled
+ * while the last tax-number check of the page stands failed.
+ */
+export function confirm_after_names(page: ParentNode, enable: boolean): void {
+  const confirm = page.querySelector(CONFIRM_BUTTON);
+  if (is_busy(confirm)) return;
+  set_enabled(confirm, enable && !afm_marked_invalid(page));
+}
+
+/** Whether the last tax-number check of the page failed. */
+export function afm_marked_invalid(page: ParentNode): boolean {
+  return !!afm_input(page)?.classList.contains(AFM_INVALID_CLASS);
+}
+
+/** A failed check: the red underline, the alert, the confirm disabled (a running request is left alone). */
+function refuse_afm(page: ParentNode, confirm: Element | null): void {
+  afm_input(page)?.classList.add(AFM_INVALID_CLASS);
+  show_alert(tt('choose_afm_error'), '');
+  if (!is_busy(confirm)) set_enabled(confirm, false);
+}
+
 /** Change of `#personal_info_afm`. */
 export function validate_afm(this: HTMLElement): void {
   const page = page_of(this);
@@ -134,14 +161,14 @@ export function validate_afm(this: HTMLElement): void {
     return;
   }
   if (country === 'EL' && !greek_afm_valid(input_text(page, AFM_INPUT))) {
-    input?.classList.add('border-bottom-red');
-    show_alert(tt('choose_afm_error'), '');
-    set_enabled(confirm, false);
+    refuse_afm(page, confirm);
     return;
   }
-  input?.classList.remove('border-bottom-red');
-  set_enabled(confirm, true);
-  if (country === 'EL') busy_end(confirm, true, CONFIRM_LABEL);
+  input?.classList.remove(AFM_INVALID_CLASS);
+  if (!is_busy(confirm)) {
+    set_enabled(confirm, true);
+    if (country === 'EL') busy_end(confirm, true, CONFIRM_LABEL);
+  }
   set_afm_disabled(page, false);
 }
 
@@ -275,23 +302,62 @@ function idle(btn: HTMLElement): void {
   btn.querySelectorAll(CONFIRM_SPINNER).forEach((s) => s.classList.add('d-none'));
 }
 
+/** The tax number the account would be created with fails the Greek check. */
+export function afm_refused(record: NewUserCredentials | undefined, copy: NewUserCredentials): boolean {
+  return record?.country === 'GR' && copy.afm_country === 'EL' && !greek_afm_valid(String(copy.afm ?? ''));
+}
+
+/**
+ * The password kept by the password step, or nothing when it is gone (the app was reloaded after
+ * that step): an account is never created without one.
+ */
+function pending_or_nothing(): { password: string; password_repeat: string } | undefined {
+  const pending = get_pending_password();
+  return pending && pending.password !== '' && pending.password_repeat !== '' ? pending : undefined;
+}
+
 async function create_account(btn: HTMLElement): Promise<void> {
-  const page = page_of(btn);
-  const [record, home, work] = await Promise.all([
-    read_credentials(),
-    storage_get_json<CountryPrefixOption>(prefix_key('home_phone')),
-    storage_get_json<CountryPrefixOption>(prefix_key('work_phone')),
-  ]);
+  // One account per tap: the busy mark is set in the first click's task, before any wait.
+  if (is_busy(btn)) return;
   busy_start(btn, CONFIRM_LABEL);
+  const page = page_of(btn);
+  const pending = pending_or_nothing();
+  if (!pending) {
+    idle(btn);
+    show_alert(tt('alert-warning'), tt('password-verif-again'), 'error');
+    router_history.replace(PASSWORD_ROUTE);
+    return;
+  }
+  let record: NewUserCredentials | undefined;
+  let home: CountryPrefixOption | undefined;
+  let work: CountryPrefixOption | undefined;
+  try {
+    [record, home, work] = await Promise.all([
+      read_credentials(),
+      storage_get_json<CountryPrefixOption>(prefix_key('home_phone')),
+      storage_get_json<CountryPrefixOption>(prefix_key('work_phone')),
+    ]);
+  } catch (e) {
+    idle(btn);
+    console.log('create account:', e instanceof Error ? e.message : e);
+    return;
+  }
   const copy = account_record(record ?? {}, read_personal_form(page), home, work);
   if (missing_fields(copy)) {
     idle(btn);
     show_alert(tt('alert-warning'), tt('alert-warning-fields'), 'error');
     return;
   }
-  const pending = get_pending_password();
+  // The tax number is checked again here: the VAT country may have changed since its last check,
+  // or its own change may not have been committed before the tap.
+  if (afm_refused(record, copy)) {
+    busy_end(btn, false, CONFIRM_LABEL);
+    btn.querySelectorAll(CONFIRM_SPINNER).forEach((s) => s.classList.add('d-none'));
+    refuse_afm(page, btn);
+    return;
+  }
   post_form<VerifyReply>(
-    { ...copy, password: pending?.password ?? '', password_repeat: pending?.password_repeat ?? '' },
+    { ...copy, password: pending.password, password_repeat: pending.password_repeat },
     (reply) => {
       switch (create_outcome(reply)) {
         case 'none':

@@ -1,0 +1,41 @@
+// A name input of the personal details step with its tip, and the error line shown while it holds a
+// character that is not allowed.
+import { IonInput } from '@ionic/react';
+import { tt } from '../../../services/texts';
+import type { NamesView } from './personal_details';
+import { InfoIcon } from './InfoIcon';
+import { name_class, type Pop } from './personal_view';
+
+interface NameFieldProps {
+  field: 'first' | 'last';
+  id: string;
+  label_key: string;
+  error: boolean;
+  names: NamesView;
+  on_name: (field: 'first' | 'last', value: unknown) => void;
+  open_pop: (p: Pop) => void;
+}
+
+export function NameField({ field, id, label_key, error, names, on_name, open_pop }: NameFieldProps) {
+  return (
+    <>
+      <div className="personal-info-field">
+        <IonInput
+          id={id}
+          className={name_class(names, 'personal-info-name')}
+          spellcheck={false}
+          autocomplete="off"
+          fill="outline"
+          placeholder={tt(label_key)}
+          aria-label={tt(label_key)}
+          onIonInput={(e) => on_name(field, e.detail.value)}
+          onIonBlur={(e) => on_name(field, (e.target as HTMLIonInputElement).value)}
+        />
+        <InfoIcon text_key="personal-info-tooltip-text" open={open_pop} />
+      </div>
+      <div className={error ? 'personal_info_error_text' : 'personal_info_error_text d-none'}>
+        {tt('char_error')}
+      </div>
+    </>
+  );
+}
