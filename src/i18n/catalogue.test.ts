@@ -428,6 +428,10 @@ const ADDED_KEYS = [
   'afm_dikaiouxou',
   'dob_dikaiouxou',
   'checkout_no_driver',
+  'close_button',
+  'home_page',
+  'back_to_top',
+  'status_filter',
 ];
 
 /** Keys with a text in all four unoffered columns. */

@@ -539,6 +539,7 @@ export function SearchPage() {
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
             className="scroll-to-top away"
+            aria-label={tt('back_to_top')}
             size="small"
             onClick={() => void content_ref.current?.scrollToTop(600)}
           >
