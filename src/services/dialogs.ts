@@ -158,6 +158,13 @@ export function open_html_modal_node(title: string, node: Node, css_class = ''):
 /** The element that had the focus when each open dialog was presented. */
 const openers = new WeakMap<Element, HTMLElement>();
 
+/** The focused element itself, inside the shadow roots of the toolkit's controls. */
+function deep_active(): Element | null {
+  let el = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el;
+}
+
 /** Gives the focus back to the dialog's opener, if it is still in the page and nothing else took it. */
 function restore_focus(modal: Element): void {
   const opener = openers.get(modal);
@@ -172,13 +179,16 @@ async function present_modal(page: HTMLElement, css_class: string): Promise<void
   try {
     define_elements();
     const classes = ['html-modal', ...css_class.split(/\s+/).filter(Boolean)];
-    const active = document.activeElement;
+    const active = deep_active();
     const modal = await modalController.create({ component: page, cssClass: classes });
     if (active instanceof HTMLElement && active !== document.body) openers.set(modal, active);
     void modal.onDidDismiss().then(() => restore_focus(modal));
     await modal.present();
     // The focus moves into the dialog, onto its close button, unless the toolkit put it there already.
-    if (!modal.contains(document.activeElement)) page.querySelector<HTMLElement>('.dismissModal')?.focus();
+    if (!modal.contains(document.activeElement)) {
+      const closer = page.querySelector<HTMLElement>('.dismissModal');
+      (closer?.shadowRoot?.querySelector<HTMLElement>('button') ?? modal).focus();
+    }
   } catch (err) {
     console.error('modal failed', err);
   }
