@@ -2,9 +2,9 @@
 // login, the four tabs of a guest, the customer's rentals and rental details, the search results,
 // the checkout, an onboarding step and the sign-up form. Each test fails on any violation.
 //
-// Left out: meta-viewport. The page keeps the toolkit's phone viewport (maximum-scale=1,
-// user-scalable=no), because pinch and double-tap zoom fight the toolkit's own gestures (swipe back,
-// sheets, pull to refresh) in the phone's web view; text size follows the device's setting instead.
+// Left out: meta-viewport. The page keeps the toolkit's phone viewport with zoom off
+// (maximum-scale=1, user-scalable=no), as the toolkit's own blank app does: in the phone's web view,
+// pinch and double-tap zoom fight the toolkit's gestures (swipes, sheets) and its fixed bars.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { open_login, preset_storage, frame_settled } from './account_helpers.js';
