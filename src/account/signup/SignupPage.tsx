@@ -168,6 +168,7 @@ function Consent({
       <IonIcon
         icon={informationCircleOutline}
         className="signup-consent-info"
+        aria-label={tt('info')}
         id={info_id}
         onClick={on_info}
       />

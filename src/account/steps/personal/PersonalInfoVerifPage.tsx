@@ -54,7 +54,7 @@ function InfoIcon({ text_key, open }: { text_key: string; open: (p: Pop) => void
     <IonIcon
       className="personal-info-tip"
       icon={informationCircleOutline}
-      aria-label="info"
+      aria-label={tt('info')}
       onClick={(e: ReactMouseEvent) => open({ text: tt(text_key), event: e.nativeEvent })}
     />
   );
