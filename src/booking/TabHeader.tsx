@@ -5,14 +5,14 @@ import { Vlmlogo } from '../services/furniture';
 import { logout_to_signup } from '../services/navigation';
 import './tab_header.css';
 
-/** The guest's bar: a tap sends the guest to the sign-up (it logs out). */
+/** The guest's bar: a tap sends the guest to the sign-up (it logs out); a button, so keys reach it too. */
 export function GuestBar({ title }: { title: string }) {
   return (
     <IonToolbar color="warning" className="unverified-acc-container" onClick={() => void logout_to_signup()}>
-      <div className="unverified-acc-style">
+      <button type="button" className="unverified-acc-style">
         <IonIcon icon={warningOutline} />
         {title}
-      </div>
+      </button>
     </IonToolbar>
   );
 }

@@ -432,6 +432,10 @@ const ADDED_KEYS = [
   'costs_not_computed',
   'costs_retry',
   'password-verif-again',
+  'close_button',
+  'home_page',
+  'back_to_top',
+  'status_filter',
 ];
 
 /** Keys with a text in all four unoffered columns. */

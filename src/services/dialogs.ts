@@ -12,6 +12,7 @@ import { defineCustomElement as define_content } from '@ionic/core/components/io
 import { defineCustomElement as define_icon } from 'ionicons/components/ion-icon.js';
 import { close } from 'ionicons/icons';
 import { show_device_toast } from '../platform/toast';
+import { translate_term } from './texts';
 import './furniture.css';
 
 let defined = false;
@@ -120,7 +121,12 @@ function modal_page(title: string, body: Node, framed = false): HTMLElement {
   const icon = document.createElement('ion-icon');
   icon.setAttribute('slot', 'icon-only');
   icon.setAttribute('icon', close);
-  closer.appendChild(icon);
+  // The button shows only the icon: its name is a hidden catalogue text, rewritten with the others.
+  const name = document.createElement('span');
+  name.className = 'translation vlm-sr-only';
+  name.setAttribute('data-id', 'close_button');
+  name.textContent = translate_term('close_button') ?? 'Κλείσιμο';
+  closer.append(icon, name);
   buttons.appendChild(closer);
   const heading = document.createElement('ion-title');
   heading.textContent = title;
@@ -149,12 +155,40 @@ export function open_html_modal_node(title: string, node: Node, css_class = ''):
   return present_modal(modal_page(title, node), css_class);
 }
 
+/** The element that had the focus when each open dialog was presented. */
+const openers = new WeakMap<Element, HTMLElement>();
+
+/** The focused element itself, inside the shadow roots of the toolkit's controls. */
+function deep_active(): Element | null {
+  let el = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el;
+}
+
+/** Gives the focus back to the dialog's opener, if it is still in the page and nothing else took it. */
+function restore_focus(modal: Element): void {
+  const opener = openers.get(modal);
+  openers.delete(modal);
+  if (!opener?.isConnected) return;
+  const active = document.activeElement;
+  if (active && active !== document.body && !modal.contains(active)) return;
+  opener.focus();
+}
+
 async function present_modal(page: HTMLElement, css_class: string): Promise<void> {
   try {
     define_elements();
     const classes = ['html-modal', ...css_class.split(/\s+/).filter(Boolean)];
+    const active = deep_active();
     const modal = await modalController.create({ component: page, cssClass: classes });
+    if (active instanceof HTMLElement && active !== document.body) openers.set(modal, active);
+    void modal.onDidDismiss().then(() => restore_focus(modal));
     await modal.present();
+    // The focus moves into the dialog, onto its close button, unless the toolkit put it there already.
+    if (!modal.contains(document.activeElement)) {
+      const closer = page.querySelector<HTMLElement>('.dismissModal');
+      (closer?.shadowRoot?.querySelector<HTMLElement>('button') ?? modal).focus();
+    }
   } catch (err) {
     console.error('modal failed', err);
   }
@@ -214,7 +248,10 @@ export function on_dismiss_modal_click(ev?: { preventDefault(): void }): void {
     modal.style.opacity = '0.05';
   }
   window.setTimeout(() => {
-    for (const modal of modals) modal.remove();
+    for (const modal of modals) {
+      modal.remove();
+      restore_focus(modal);
+    }
   }, 200);
 }
 

@@ -1,5 +1,6 @@
 // Shared page furniture: the logo link, the page-header content with logo, title and overlay close
-// button, the loading placeholder list and the fade page transition.
+// button, the loading placeholder list, the fade page transition, and the default that keeps
+// unnamed icons away from assistive technology.
 import { useContext, type MouseEvent, type ReactNode } from 'react';
 import {
   createAnimation,
@@ -20,7 +21,42 @@ import {
 import { close } from 'ionicons/icons';
 import { history_push } from './navigation';
 import { close_overlay } from './overlays';
+import { Tr } from './Tr';
 import './furniture.css';
+
+/**
+ * Icons are decoration unless they carry a name: every ion-icon without an aria-label,
+ * aria-labelledby or aria-hidden of its own gets aria-hidden="true", whoever put it into the page
+ * (React, the dialogs, server HTML). A control that shows only an icon is named by its own text.
+ */
+function hide_unnamed_icon(el: Element): void {
+  if (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby') || el.hasAttribute('aria-hidden'))
+    return;
+  el.setAttribute('aria-hidden', 'true');
+}
+
+function hide_unnamed_icons_in(node: Node): void {
+  if (!(node instanceof Element)) return;
+  if (node.localName === 'ion-icon') hide_unnamed_icon(node);
+  node.querySelectorAll('ion-icon').forEach(hide_unnamed_icon);
+}
+
+export function hide_unnamed_icons(root: Document = document): MutationObserver | undefined {
+  if (typeof MutationObserver === 'undefined' || !root.documentElement) return undefined;
+  hide_unnamed_icons_in(root.documentElement);
+  const observer = new MutationObserver((records) => {
+    for (const r of records) r.addedNodes.forEach(hide_unnamed_icons_in);
+  });
+  observer.observe(root.documentElement, { childList: true, subtree: true });
+  return observer;
+}
+
+if (typeof document !== 'undefined') hide_unnamed_icons();
+
+/** A text that only assistive technology reads: the name of a control that shows an icon. */
+export function HiddenName({ id, text }: { id: string; text: string }) {
+  return <Tr id={id} text={text} className="vlm-sr-only" />;
+}
 
 /** Page transition: the entering page fades in while the leaving page fades out, over 250 ms. */
 export const fade_transition: AnimationBuilder = (
@@ -75,6 +111,7 @@ export const logo = (
   <div id="vlmlogowrap">
     <HomeLink>
       <img src={logo_src} alt="Velmora" />
+      <HiddenName id="home_page" text="Αρχική σελίδα" />
     </HomeLink>
   </div>
 );
@@ -85,18 +122,22 @@ export interface VlmlogoProps {
   x?: boolean;
 }
 
-/** Page-header content, placed inside an IonToolbar: logo button, title and, with `x`, the close button. */
+/**
+ * Page-header content, placed inside an IonToolbar: the logo link (one control, in a box sized like
+ * a toolbar button), title and, with `x`, the close button.
+ */
 export function Vlmlogo({ title, x }: VlmlogoProps) {
   return (
     <>
       <IonButtons slot="start">
-        <IonButton className="vlmlogo-button">{logo}</IonButton>
+        <div className="vlmlogo-button">{logo}</div>
       </IonButtons>
       <IonTitle>{title}</IonTitle>
       {x ? (
         <IonButtons slot="end">
           <IonButton className="vlmlogo-close" onClick={close_both_overlays}>
             <IonIcon slot="icon-only" icon={close} />
+            <HiddenName id="close_button" text="Κλείσιμο" />
           </IonButton>
         </IonButtons>
       ) : null}

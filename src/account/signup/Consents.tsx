@@ -37,6 +37,7 @@ function Consent({ q, label, text, info_id, on_info }: ConsentProps) {
       <IonIcon
         icon={informationCircleOutline}
         className="signup-consent-info"
+        aria-label={tt('info')}
         id={info_id}
         onClick={on_info}
       />

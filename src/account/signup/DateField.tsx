@@ -43,6 +43,11 @@ export function DateField({ q, placeholder, min, max, id }: DateFieldProps) {
     };
   }, [min, max]);
 
+  // The field shown is the picker's copy of the input: it carries the name, not only a placeholder.
+  useEffect(() => {
+    picker.current?.altInput?.setAttribute('aria-label', placeholder);
+  }, [placeholder, min, max]);
+
   return (
     <input
       ref={input}
@@ -52,6 +57,7 @@ export function DateField({ q, placeholder, min, max, id }: DateFieldProps) {
       data-q={q}
       data-req=""
       placeholder={placeholder}
+      aria-label={placeholder}
       readOnly
     />
   );

@@ -117,6 +117,7 @@ export function CouponCard({ open, disabled, price, on_open, check_coupon, on_pi
           data-q="couponcode"
           className="checkout-input"
           placeholder={tt('enter_coupon')}
+          aria-label={tt('enter_coupon')}
           autoComplete="off"
           autoCapitalize="characters"
         />

@@ -252,6 +252,7 @@ export function DateRangePicker({ id }: DateRangePickerProps) {
         data-val={range}
         data-req=""
         placeholder={tt('dates_placeholder')}
+        aria-label={tt('dates_placeholder')}
         className="pickainput"
         readOnly
       />

@@ -133,7 +133,7 @@ export function RentalsList({ mode, ref }: { mode: RentalsMode; ref?: Ref<Rental
   if (rentals.length === 0) {
     return (
       <>
-        <div className="no-bookings ion-text-center">
+        <div className="no-bookings ion-text-center" role="listitem">
           <IonIcon icon={calendarClearOutline} aria-hidden="true" />
           {tt('no_bookings')}
         </div>

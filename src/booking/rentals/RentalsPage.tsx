@@ -88,7 +88,7 @@ export function RentalsPage() {
             <IonSelect
               id="status_select"
               interface="popover"
-              aria-label="status"
+              aria-label={tt('status_filter')}
               value={status}
               onIonChange={(e) => filter(String(e.detail.value ?? ''))}
             >

@@ -2,12 +2,14 @@
 import type { RefObject } from 'react';
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
+import { tt } from '../../services/texts';
 
 export function ScrollToTop({ content }: { content: RefObject<HTMLIonContentElement | null> }) {
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
       <IonFabButton
         className="scroll-to-top away"
+        aria-label={tt('back_to_top')}
         size="small"
         onClick={() => void content.current?.scrollToTop(600)}
       >

@@ -67,7 +67,7 @@ export function CompanyInvoiceVerifPage() {
             <IonIcon
               id="check_company_afm"
               icon={searchOutline}
-              aria-label="search"
+              aria-label={tt('search')}
               onClick={() => set_confirm_disabled(false)}
             />
             <IonSpinner id="spinner_company_invoice_verif_search" name="crescent" className="d-none" />

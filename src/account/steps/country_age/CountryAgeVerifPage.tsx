@@ -44,7 +44,7 @@ export function CountryAgeVerifPage() {
         <IonToolbar className="steps-title-toolbar">
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" text="" />
-            <IonButton className="vlmlogo-button">{logo}</IonButton>
+            <div className="vlmlogo-button">{logo}</div>
           </IonButtons>
           <IonTitle className="steps-title">
             <Tr id="country-age-page-title" text="Είσοδος στον λογαριασμό" />

@@ -10,7 +10,7 @@ export function InfoIcon({ text_key, open }: { text_key: string; open: (p: Pop) 
     <IonIcon
       className="personal-info-tip"
       icon={informationCircleOutline}
-      aria-label="info"
+      aria-label={tt('info')}
       onClick={(e: ReactMouseEvent) => open({ text: tt(text_key), event: e.nativeEvent })}
     />
   );

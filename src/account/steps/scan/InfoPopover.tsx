@@ -3,6 +3,7 @@
 import { useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPopover } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
+import { tt } from '../../../services/texts';
 
 export function InfoPopover({ children, id }: { children: ReactNode; id: string }) {
   const [ev, set_ev] = useState<MouseEvent | null>(null);
@@ -11,7 +12,7 @@ export function InfoPopover({ children, id }: { children: ReactNode; id: string 
       <IonIcon
         id={id}
         icon={informationCircleOutline}
-        aria-label="info"
+        aria-label={tt('info')}
         onClick={(e: ReactMouseEvent) => set_ev(e.nativeEvent)}
       />
       <IonPopover isOpen={ev !== null} event={ev ?? undefined} onDidDismiss={() => set_ev(null)}>

@@ -1,0 +1,181 @@
+// WCAG 2 A/AA checks of the main screens with axe-core, in Chromium against the local company: the
+// login, the four tabs of a guest, the customer's rentals and rental details, the search results,
+// the checkout, an onboarding step and the sign-up form. Each test fails on any violation.
+//
+// Left out: meta-viewport. The page keeps the toolkit's phone viewport with zoom off
+// (maximum-scale=1, user-scalable=no), as the toolkit's own blank app does: in the phone's web view,
+// pinch and double-tap zoom fight the toolkit's gestures (swipes, sheets) and its fixed bars.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { open_login, preset_storage, frame_settled } from './account_helpers.js';
+import { expect, T0, test } from './fixtures.js';
+import { catalogue_text } from './helpers/catalogue.js';
+import { load_home_then_pause, run, until, visible } from './helpers/page_clock.js';
+import { screenshot } from './helpers/screens.js';
+import { open_search, search_athens } from './helpers/search_form.js';
+
+test.use({ companyOptions: { now: () => T0 } });
+
+/** One line per violation and element: rule, target and the first part of axe's explanation. */
+async function violations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    .disableRules(['meta-viewport'])
+    .analyze();
+  return result.violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} :: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+  );
+}
+
+const FIELD_ROLES = ['textbox', 'searchbox', 'combobox', 'spinbutton', 'listbox'];
+
+interface AXNode {
+  ignored?: boolean;
+  role?: { value?: string };
+  name?: { value?: string; sources?: { type: string; value?: unknown; superseded?: boolean }[] };
+}
+
+/**
+ * The form fields of the page, as the browser's accessibility tree gives them, whose name is empty or
+ * comes from their placeholder alone (axe takes a placeholder for a name; a screen reader may not, and
+ * it is gone once the field is filled).
+ */
+async function fields_named_by_placeholder(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  return nodes
+    .filter((n) => !n.ignored && FIELD_ROLES.includes(n.role?.value ?? ''))
+    .filter((n) => {
+      const used = n.name?.sources?.find((src) => src.value && !src.superseded);
+      return !n.name?.value || !used || used.type === 'placeholder';
+    })
+    .map((n) => `${n.role?.value} "${n.name?.value ?? ''}"`);
+}
+
+async function expect_accessible(page: Page, clock_paused = false): Promise<void> {
+  // axe waits on the page's timers: a paused clock runs on in real time from here.
+  if (clock_paused) await page.clock.resume();
+  // Fades and the toolkit's enter animations are style transitions in real time.
+  await page.waitForTimeout(400);
+  expect(await violations(page)).toEqual([]);
+  expect(await fields_named_by_placeholder(page), 'fields named only by a placeholder').toEqual([]);
+}
+
+/** The home shell of a guest (stored user 0), on the tab `tab` once its page shows. */
+async function guest_tab(page: Page, tab: 'rentals' | 'search' | 'notifications' | 'care'): Promise<void> {
+  await load_home_then_pause(page, '0');
+  if (tab !== 'rentals') {
+    await page.locator(`#tab-button-${tab}`).click();
+    await until(page, visible(page, `#page-${tab}`));
+    await run(page, 500);
+  }
+}
+
+test.describe('WCAG 2 A/AA of the main screens', () => {
+  test('login', async ({ page }) => {
+    await open_login(page);
+    await frame_settled(page);
+    await screenshot(page, 'a11y-login');
+    await expect_accessible(page);
+  });
+
+  for (const tab of ['rentals', 'search', 'notifications', 'care'] as const) {
+    test(`guest: the ${tab} tab`, async ({ page }) => {
+      await guest_tab(page, tab);
+      await expect_accessible(page, true);
+    });
+  }
+
+  test('customer: the rentals list', async ({ page }) => {
+    await load_home_then_pause(page, '1001');
+    await expect_accessible(page, true);
+  });
+
+  test('customer: the rental details', async ({ page }) => {
+    await load_home_then_pause(page, '1001');
+    await page.locator('#page-rentals .rentalitem[data-id="24116"]').click();
+    await until(page, async () => (await page.locator('#inner_modal').getAttribute('class')) === 'shown');
+    await run(page, 500);
+    await expect_accessible(page, true);
+  });
+
+  test('customer: the search results', async ({ page }) => {
+    await open_search(page);
+    await search_athens(page);
+    await screenshot(page, 'a11y-results');
+    await expect_accessible(page);
+  });
+
+  test('customer: the checkout', async ({ page }) => {
+    await open_search(page);
+    await search_athens(page);
+    await page.locator('#results_wrap .searchitem').first().locator('.gotocheckout').click();
+    await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
+    await expect(page.locator('#checkoutpage #checkout_car_info_card')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.locator('#checkoutpage #driver').evaluate((el) => String((el as HTMLInputElement).value ?? '')),
+      )
+      .not.toBe('');
+    await screenshot(page, 'a11y-checkout');
+    await expect_accessible(page);
+  });
+
+  test('onboarding: the country and age step', async ({ page }) => {
+    await page.goto('/country_age_verif');
+    await expect(page.locator('#page-country_age_verif #country_age_confirm')).toBeVisible({
+      timeout: 15_000,
+    });
+    await frame_settled(page);
+    await expect_accessible(page);
+  });
+
+  test('the sign-up form', async ({ page }) => {
+    await preset_storage(page, {});
+    await page.goto('/signup');
+    await expect(page.locator('#signupsubmit')).toBeVisible({ timeout: 15_000 });
+    await frame_settled(page);
+    await expect_accessible(page);
+  });
+});
+
+test.describe('names and focus', () => {
+  test('the icon-only controls are named in the chosen language', async ({ page }) => {
+    await load_home_then_pause(page, '1001', 'en');
+    await page.locator('#page-rentals .rentalitem[data-id="24116"]').click();
+    await until(page, async () => (await page.locator('#inner_modal').getAttribute('class')) === 'shown');
+    await run(page, 500);
+    const details = page.locator('#inner_modal');
+    await expect(details.getByRole('button', { name: catalogue_text('close_button', 'en') })).toBeVisible();
+    await expect(
+      details.getByRole('link', { name: `Velmora ${catalogue_text('home_page', 'en')}` }),
+    ).toBeVisible();
+    // Only the logo link: no button around it.
+    await expect(details.locator('ion-buttons[slot="start"]').getByRole('button')).toHaveCount(0);
+    await page.locator('#tab-button-search').click();
+    await until(page, visible(page, '#page-search'));
+    await expect(
+      page.locator('#page-search').getByRole('button', { name: catalogue_text('back_to_top', 'en') }),
+    ).toBeAttached();
+  });
+
+  test('a dialog takes the focus when it opens and gives it back when it closes', async ({ page }) => {
+    await load_home_then_pause(page, '1001');
+    await page.locator('#tab-button-notifications').click();
+    await until(page, visible(page, '#page-notifications .notification-row'));
+    const row = page.locator('#page-notifications .notification-row[data-id="2"]');
+    await row.locator('button').first().focus();
+    await page.keyboard.press('Enter');
+    const modal = page.locator('ion-modal.html-modal');
+    await until(page, visible(page, 'ion-modal.html-modal .dismissModal'));
+    // The toolkit's enter animation ends in real time; the focus moves once it has.
+    await expect
+      .poll(() => modal.evaluate((m) => m.contains(document.activeElement)), { timeout: 5000 })
+      .toBe(true);
+    await modal.getByRole('button', { name: catalogue_text('close_button') }).click();
+    await run(page, 400);
+    await expect(modal).toHaveCount(0);
+    await expect(row.locator('button').first()).toBeFocused();
+  });
+});
