@@ -428,6 +428,11 @@ const ADDED_KEYS = [
   'afm_dikaiouxou',
   'dob_dikaiouxou',
   'checkout_no_driver',
+  'screen_failed',
+  'reload_app',
+  'pdf_loading',
+  'pdf_load_error',
+  'pdf_cannot_open',
 ];
 
 /** Keys with a text in all four unoffered columns. */
