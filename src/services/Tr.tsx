@@ -17,7 +17,8 @@ export const Tr = memo(function Tr({
   const cls = className ? `translation ${className}` : 'translation';
   const html = catalogue_entry(`${id}_${current_lang()}`);
   // Catalogue texts are HTML fragments of the app's own data, inserted as translate_elements does.
-  if (html !== undefined) return <span className={cls} data-id={id} dangerouslySetInnerHTML={{ __html: html }} />;
+  if (html !== undefined)
+    return <span className={cls} data-id={id} dangerouslySetInnerHTML={{ __html: html }} />;
   return (
     <span className={cls} data-id={id}>
       {text}

@@ -53,11 +53,13 @@ export function draw_results(reply: AvailReply): boolean {
   }
   const root = results_root;
   try {
-    flushSync(() => root.render(
+    flushSync(() =>
+      root.render(
         <ScreenBoundary inline>
           <SearchResults mode="" data={reply.data} />
         </ScreenBoundary>,
-      ),);
+      ),
+    );
   } catch (err) {
     failed = err;
     console.log('results could not be drawn', err);
