@@ -5,6 +5,14 @@ import type { Page } from '@playwright/test';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text } from './helpers/catalogue.js';
 import { load_home_then_pause, run, until, visible } from './helpers/page_clock.js';
+import {
+  choose,
+  choose_pickup_point,
+  day,
+  open_search,
+  pick_range,
+  set_time_value,
+} from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
@@ -86,5 +94,23 @@ test.describe('error boundary', () => {
     await expect(page.locator('#inner_modal .screen-failed-reload')).toHaveText(
       catalogue_text('reload_app', 'de'),
     );
+  });
+
+  test('results whose cards throw: the message in the results list, the search form stays', async ({
+    page,
+  }) => {
+    await open_search(page, '1001');
+    await choose(page, '#country', 'Ελλάδα');
+    await choose(page, '#pickup-location-select-01', 'Αθήνα');
+    await pick_range(page, day(3), day(7));
+    await set_time_value(page, 'pickup-time', '10', '30');
+    await set_time_value(page, 'dropoff-time', '12', '45');
+    await choose_pickup_point(page, 'Velmora Σύνταγμα');
+    await page.evaluate(() => window.vlm_controls!.screens.fail(true));
+    await page.locator('#search_button').click();
+    const message = page.locator('#results_wrap .screen-failed-text');
+    await expect(message).toHaveText(catalogue_text('screen_failed'));
+    await expect(page.locator('#results_wrap .searchitem')).toHaveCount(0);
+    await expect(page.locator('#page-search')).toBeVisible();
   });
 });
