@@ -570,8 +570,9 @@ test.describe('route table', () => {
     }) => {
       const loads = record_loads(page);
       await boot(page, `/${tab}`, '0');
-      await run_to(page, 4900);
+      await run_to(page, 4500);
       await expect(page.locator('.splashpage')).toBeVisible();
+      expect(path_of(page)).toBe('/');
       await run_to(page, 5000);
       await until(page, visible(page, `#page-${tab}`));
       await run_to(page, 6500);
