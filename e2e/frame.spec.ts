@@ -567,6 +567,36 @@ test.describe('route table', () => {
     await page.waitForURL('**/rentals');
     await expect(page.locator('#page-rentals')).toBeVisible();
   });
+
+  // A reload or a shared link at a tab address: start-up, splash and readiness as at "/", then that tab.
+  for (const tab of ['rentals', 'search', 'notifications', 'care']) {
+    test(`loaded at /${tab}: the splash until ready, then the home tab shell on that tab`, async ({
+      page,
+    }) => {
+      const loads = record_loads(page);
+      await boot(page, `/${tab}`, '0');
+      await run_to(page, 4500);
+      await expect(page.locator('.splashpage')).toBeVisible();
+      expect(path_of(page)).toBe('/');
+      await run_to(page, 5000);
+      await until(page, visible(page, `#page-${tab}`));
+      await run_to(page, 6500);
+      await expect(page.locator('#maintabs ion-tab-button.tab-selected')).toHaveCount(1);
+      await expect(page.locator(`#tab-button-${tab}`)).toHaveClass(/tab-selected/);
+      await expect(page.locator(`#page-${tab}`)).toBeVisible();
+      await expect(page.locator('.ion-page.hometabs')).toHaveCount(1);
+      expect(path_of(page)).toBe(`/${tab}`);
+      expect(loads).toEqual([`/${tab}`]);
+    });
+  }
+
+  test('loaded at /search with no stored user: reloaded at /login as "/" is', async ({ page }) => {
+    const loads = record_loads(page);
+    await boot(page, '/search', null);
+    await page.waitForURL('**/login');
+    await rendered(page);
+    expect(loads).toEqual(['/search', '/login']);
+  });
 });
 
 test('screenshots of the splash, the tab shell and the open side menu', async ({ page }) => {

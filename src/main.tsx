@@ -29,6 +29,7 @@ import {
 } from './platform/push';
 import { unregister_service_workers } from './platform/service_worker';
 import { App } from './app/App';
+import { start_at_tab_address } from './app/HomeTabs';
 import { set_goto_checkout } from './booking/avail';
 import { app_info } from './services/app_info';
 import {
@@ -46,8 +47,9 @@ import { close_overlay_if_shown } from './services/overlays';
 import { load_reference_data, ref } from './services/reference_data';
 import { app_request, install_verify_header_hook, set_alert_function } from './services/server';
 import * as settings from './services/settings';
+import { ScreenBoundary } from './services/ScreenBoundary';
 import { stored_lang, stored_user, storage_set } from './services/storage';
-import { translate_elements } from './services/texts';
+import { set_start_lang, translate_elements } from './services/texts';
 
 // The UI texts, in the page's data block; unreadable texts leave the defaults of the markup.
 function read_catalogue(): Record<string, string> {
@@ -241,9 +243,18 @@ set_goto_checkout((car_id) => {
   );
 });
 
-// 17. The frame.
+// 17. The frame, whose first paint is already in the stored language (a read of device storage that
+// takes well under a frame); a page loaded at a tab address starts at the shell's address.
+set_start_lang(await stored_lang().catch(() => 'el'));
+start_at_tab_address();
 const root = createRoot(document.getElementById('root') as HTMLElement);
-flushSync(() => root.render(<App />));
+flushSync(() =>
+  root.render(
+    <ScreenBoundary>
+      <App />
+    </ScreenBoundary>,
+  ),
+);
 performance.mark('vlm-first-render');
 
 // 18. No service worker serves this page.

@@ -15,13 +15,28 @@ import {
 import { CarePage, NotificationsPage, OnDemand, RentalsPage, SearchPage } from './routes';
 import { get_notifications_list } from '../services/device_state';
 import { fade_transition } from '../services/furniture';
-import { auth_check } from '../services/navigation';
+import { auth_check, router_history } from '../services/navigation';
 
 /** The tab addresses, served by the shell's own outlet (matched as prefixes). */
 export const TAB_ADDRESSES = ['/rentals', '/search', '/notifications', '/care'];
 
 export function is_tab_address(pathname: string): boolean {
   return TAB_ADDRESSES.some((a) => pathname === a || pathname.startsWith(a + '/'));
+}
+
+/** The tab address the page was loaded at, until the shell shows it. */
+let start_tab_address: string | null = null;
+
+/**
+ * Before the first render: a page loaded at a tab address (a reload, a shared link) starts at "/",
+ * the address of the shell, so that the splash and readiness rules of "/" apply; the shell then
+ * opens the tab of that address. Without this, the frame's outlet has no screen for the address.
+ */
+export function start_at_tab_address(): void {
+  const { pathname, search, hash } = window.location;
+  if (!is_tab_address(pathname)) return;
+  start_tab_address = pathname + search + hash;
+  window.history.replaceState(window.history.state, '', '/' + search + hash);
 }
 
 /**
@@ -96,6 +111,10 @@ export function HomeTabs() {
   }, []);
 
   useEffect(() => {
+    if (start_tab_address) {
+      router_history.replace(start_tab_address);
+      start_tab_address = null;
+    }
     void auth_check();
     const path = window.location.pathname.replace(/^\//, '');
     if (!KEEP_TABS_HIDDEN.includes(path) && tabs_hidden()) toggle_main_tabs();

@@ -1,8 +1,10 @@
 // The route table of the frame. Every path is exact and there is no fallback route. The tab
 // addresses have no route here: the home tab shell's own outlet serves them while the shell stays
-// displayed (see the theme). Screens other than the splash and the shell load on demand.
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+// displayed (see the theme), and a page loaded at one starts at "/" (see `start_at_tab_address`).
+// Screens other than the splash and the shell load on demand. Every screen sits in the error boundary.
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
+import { ScreenBoundary } from '../services/ScreenBoundary';
 import { HomeTabs } from './HomeTabs';
 import { SplashPage } from './SplashPage';
 
@@ -68,10 +70,17 @@ export const CarePage = page(care, 'CarePage');
 /** A screen that loads on demand; nothing shows while its code arrives. */
 export function OnDemand({ page: P }: { page: Page }) {
   return (
-    <Suspense fallback={null}>
-      <P />
-    </Suspense>
+    <ScreenBoundary>
+      <Suspense fallback={null}>
+        <P />
+      </Suspense>
+    </ScreenBoundary>
   );
+}
+
+/** A screen of the start-up code, in the error boundary. */
+function Guarded({ children }: { children: ReactNode }) {
+  return <ScreenBoundary>{children}</ScreenBoundary>;
 }
 
 export interface FrameState {
@@ -108,10 +117,38 @@ const SCREENS: Array<[path: string, page: Page]> = [
 /** The top-level routes, for the frame's outlet. */
 export function app_routes({ ready, login_gate }: FrameState) {
   return [
-    <Route key="root" path="/" element={ready ? <HomeTabs /> : <SplashPage />} />,
-    <Route key="home" path="/home" element={<HomeTabs />} />,
-    <Route key="login" path="/login" element={login_gate ? <OnDemand page={LoginPage} /> : <SplashPage />} />,
-    <Route key="splash" path="/splash" element={<SplashPage />} />,
+    <Route key="root" path="/" element={<Guarded>{ready ? <HomeTabs /> : <SplashPage />}</Guarded>} />,
+    <Route
+      key="home"
+      path="/home"
+      element={
+        <Guarded>
+          <HomeTabs />
+        </Guarded>
+      }
+    />,
+    <Route
+      key="login"
+      path="/login"
+      element={
+        login_gate ? (
+          <OnDemand page={LoginPage} />
+        ) : (
+          <Guarded>
+            <SplashPage />
+          </Guarded>
+        )
+      }
+    />,
+    <Route
+      key="splash"
+      path="/splash"
+      element={
+        <Guarded>
+          <SplashPage />
+        </Guarded>
+      }
+    />,
     ...SCREENS.map(([path, P]) => <Route key={path} path={path} element={<OnDemand page={P} />} />),
   ];
 }

@@ -436,6 +436,11 @@ const ADDED_KEYS = [
   'home_page',
   'back_to_top',
   'status_filter',
+  'screen_failed',
+  'reload_app',
+  'pdf_loading',
+  'pdf_load_error',
+  'pdf_cannot_open',
 ];
 
 /** Keys with a text in all four unoffered columns. */

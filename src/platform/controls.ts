@@ -11,6 +11,9 @@ import { position_web } from './position';
 import { push_web } from './push';
 import { toast_web } from './toast';
 
+/** While on, every screen rendered inside the app's error boundary throws (read by the boundary). */
+export const screen_fault = { on: false };
+
 export interface VlmControls {
   push: {
     /** A push received in the foreground. */
@@ -28,6 +31,8 @@ export interface VlmControls {
   /** true / false: the on-line flag; null: the platform gives no flag; reset(): the browser's own. */
   network: { set(online: boolean | null): void; reset(): void };
   keyboard: { show(): void; hide(): void };
+  /** Screens that render from now on throw while rendering (true), or render again (false). */
+  screens: { fail(on: boolean): void };
   /** The photo of later camera requests (base64 JPEG); cancel(): the next request is cancelled. */
   camera: { set(base64: string | null): void; cancel(): void; readonly requests: PhotoOptions[] };
   /** The answer of the record-audio check ("fail": the check itself fails); undefined: the browser's. */
@@ -102,6 +107,11 @@ export function install_test_controls(): VlmControls {
       hide: () => {
         keyboard_web.hidden.emit();
         window.dispatchEvent(new CustomEvent('ionKeyboardDidHide'));
+      },
+    },
+    screens: {
+      fail: (on) => {
+        screen_fault.on = on;
       },
     },
     camera: {

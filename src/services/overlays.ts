@@ -1,7 +1,8 @@
 // The overlay hosts (#checkoutwrap, #inner_modal): a screen rendered into its own React root over the
 // page, shown and hidden with the classes `d-none` and `shown` (the host's style fades it over 0.2 s).
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { ScreenBoundary } from './ScreenBoundary';
 
 interface HostState {
   root?: Root;
@@ -46,7 +47,8 @@ function render_into(host: HTMLElement, state: HostState, screen: ReactNode): vo
       onUncaughtError: (err) => console.error('overlay render failed', err),
     });
     state.root = root;
-    root.render(screen);
+    // A screen that fails shows the boundary's message in the host instead of an empty host.
+    root.render(createElement(ScreenBoundary, null, screen));
   } catch (err) {
     console.error('overlay render failed', err);
   }

@@ -2,10 +2,26 @@
 import { catalogue_entry } from '../i18n/catalogue';
 import { stored_lang } from './storage';
 
-/** The current language: the value of the hidden input #langU ("el" until the frame sets it). */
+let start_lang = 'el';
+
+/**
+ * The stored language as start-up read it, before the first render: the language of every text until
+ * the hidden input #langU exists. Also the document's language.
+ */
+export function set_start_lang(lang: string): void {
+  start_lang = lang;
+  set_document_lang(lang);
+}
+
+/** The document's `lang` attribute follows the UI language. */
+export function set_document_lang(lang: string): void {
+  if (lang && document.documentElement.lang !== lang) document.documentElement.lang = lang;
+}
+
+/** The current language: the value of the hidden input #langU (the start-up language before it exists). */
 export function current_lang(): string {
   const el = document.getElementById('langU') as HTMLInputElement | null;
-  return el?.value || 'el';
+  return el?.value || start_lang;
 }
 
 /** "1" for Greek, "2" for any other language. */
@@ -44,6 +60,7 @@ export function translate_in(root: ParentNode, lang: string): void {
 export async function translate_elements(): Promise<void> {
   try {
     const lang = await stored_lang();
+    set_document_lang(lang);
     translate_in(document, lang);
   } catch {
     console.log('translate_elements error');

@@ -1,12 +1,41 @@
 /* global document, window, location, URL, URLSearchParams, console */
 // The app's PDF viewer page: shows every page of the PDF named by ?file= at the width of the frame.
 // Only an address of this page's origin, an HTTPS address or a loopback HTTP address is opened.
-import { GlobalWorkerOptions, getDocument } from './pdf.min.mjs';
-
-GlobalWorkerOptions.workerSrc = new URL('./pdf.worker.min.mjs', import.meta.url).href;
+// Its messages are catalogue texts in the app's UI language: the viewer opens in a frame of the app,
+// whose page holds the catalogue and the current language (#langU).
 
 const status = document.getElementById('status');
 const pages = document.getElementById('pages');
+
+/** The app's page around this frame, when it is of the same origin. */
+function app_document() {
+  try {
+    return window.parent !== window ? window.parent.document : null;
+  } catch {
+    return null;
+  }
+}
+
+function ui_texts() {
+  const doc = app_document();
+  let catalogue = {};
+  try {
+    catalogue = JSON.parse(doc?.getElementById('vlm-catalogue')?.textContent ?? '{}') ?? {};
+  } catch {
+    catalogue = {};
+  }
+  const lang = doc?.getElementById('langU')?.value || doc?.documentElement.lang || 'el';
+  document.documentElement.lang = lang;
+  // A text missing from the catalogue keeps the English text of this page.
+  return (key, fallback) => {
+    const text = catalogue[`${key}_${lang}`];
+    return typeof text === 'string' && text !== '' ? text : fallback;
+  };
+}
+
+const text = ui_texts();
+status.textContent = text('pdf_loading', 'Loading…');
+status.hidden = false;
 
 function show_error(text) {
   pages.replaceChildren();
@@ -67,10 +96,13 @@ async function draw_pages() {
 async function main() {
   const file = file_address();
   if (!file) {
-    show_error('This document cannot be opened.');
+    show_error(text('pdf_cannot_open', 'This document cannot be opened.'));
     return;
   }
   try {
+    // The viewer library loads after the first message is shown in the UI language.
+    const { GlobalWorkerOptions, getDocument } = await import('./pdf.min.mjs');
+    GlobalWorkerOptions.workerSrc = new URL('./pdf.worker.min.mjs', import.meta.url).href;
     pdf = await getDocument({
       url: file,
       standardFontDataUrl: new URL('./standard_fonts/', import.meta.url).href,
@@ -78,7 +110,7 @@ async function main() {
     await draw_pages();
   } catch (err) {
     console.error('PDF load failed', err);
-    show_error('The document could not be loaded.');
+    show_error(text('pdf_load_error', 'The document could not be loaded.'));
     return;
   }
   let resize_timer = 0;

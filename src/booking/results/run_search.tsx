@@ -5,6 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { show_alert } from '../../services/dialogs';
 import { check_required_fields } from '../../services/form_fields';
+import { ScreenBoundary } from '../../services/ScreenBoundary';
 import { app_handler_url, post_fields } from '../../services/server';
 import { storage_set } from '../../services/storage';
 import { tt } from '../../services/texts';
@@ -43,12 +44,22 @@ export function draw_results(reply: AvailReply): boolean {
         failed = err;
         console.log('results could not be drawn', err);
       },
+      // Cards that throw show the error boundary's message in the list.
+      onCaughtError: (err) => {
+        failed = err;
+      },
     });
     results_host = host;
   }
   const root = results_root;
   try {
-    flushSync(() => root.render(<SearchResults mode="" data={reply.data} />));
+    flushSync(() =>
+      root.render(
+        <ScreenBoundary inline>
+          <SearchResults mode="" data={reply.data} />
+        </ScreenBoundary>,
+      ),
+    );
   } catch (err) {
     failed = err;
     console.log('results could not be drawn', err);

@@ -1,0 +1,92 @@
+// The side menu: the user summary, the guest's buttons or the customer's rows, the version line,
+// the debug card, the menu toggle and the debug tap zone.
+import {
+  IonAvatar,
+  IonButton,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenu,
+  IonMenuToggle,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { app_info } from '../services/app_info';
+import { logout, logout_to_signup } from '../services/navigation';
+import { Tr } from '../services/Tr';
+import { DebugCard } from './DebugCard';
+import { full_name, initials, is_guest, type UserRecord } from './frame_rules';
+import { MenuItems } from './MenuItems';
+
+function UserSummary({ record, guest }: { record: UserRecord | null; guest: boolean }) {
+  return (
+    <>
+      {record ? (
+        <div className="menu-welcome">
+          <Tr id="welcome" text="Καλώς ήρθες" />
+        </div>
+      ) : null}
+      <div className="menu-user">
+        <IonAvatar className="menuavatar">
+          {record ? (
+            <span className="menuavatar-initials">{initials(record)}</span>
+          ) : (
+            <IonIcon icon={person} />
+          )}
+        </IonAvatar>
+        {guest ? (
+          <span className="menu-guest">
+            <Tr id="logged_in_as_guest" text="Συνδεδεμένος ως επισκέπτης" />
+          </span>
+        ) : null}
+        {record ? (
+          <IonChip className="validated">
+            <Tr id="validated_profile" text="Επαληθευμένος" />
+          </IonChip>
+        ) : null}
+      </div>
+      <div className="menu-fullname">{full_name(record)}</div>
+    </>
+  );
+}
+
+function GuestButtons() {
+  return (
+    <div className="menu-guest-buttons">
+      <IonButton id="menu_login_btn" expand="block" color="light" onClick={() => void logout()}>
+        <Tr id="login" text="ΕΙΣΟΔΟΣ" />
+      </IonButton>
+      <IonButton id="menu_signup_btn" expand="block" color="light" onClick={() => void logout_to_signup()}>
+        <Tr id="no_account" text="Δημιουργία Λογαριασμού" />
+      </IonButton>
+    </div>
+  );
+}
+
+export function SideMenu({ record, menu_disabled }: { record: UserRecord | null; menu_disabled: boolean }) {
+  // The guest rows follow what #useridb held at this render.
+  const guest = is_guest(document.getElementById('useridb')?.textContent);
+  return (
+    <IonMenu side="end" id="mainmenu" menuId="mainmenu" contentId="mainroute" disabled={menu_disabled}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle className="app-sidebar">
+            <Tr id="more_services" text="Κι άλλες υπηρεσίες" />
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="sidemenu">
+        <UserSummary record={record} guest={guest} />
+        {guest ? <GuestButtons /> : null}
+        {record ? <MenuItems /> : null}
+        <div id="appver">v. {app_info.version}</div>
+        <input type="hidden" id="app_platform" defaultValue={app_info.platform} />
+        <DebugCard />
+        <IonMenuToggle id="togglemenu" menu="mainmenu" autoHide={false} />
+        <div id="debugtap" data-taps="0"></div>
+      </IonContent>
+    </IonMenu>
+  );
+}
