@@ -40,7 +40,7 @@ import { CallUsWidget } from './CallUsWidget';
 import { Tr } from '../services/Tr';
 import { app_routes } from './routes';
 import { app_info } from '../services/app_info';
-import { get_notifications_list } from '../services/device_state';
+import { NotificationCount } from '../services/device_state';
 import {
   auth_check,
   bind_router_navigate,
@@ -256,7 +256,7 @@ export function App() {
                     <Tr id="notifications" text="Ειδοποιήσεις" />
                   </IonLabel>
                   <IonBadge slot="end" color="warning" id="menu_notifications_badge">
-                    {get_notifications_list().length}
+                    <NotificationCount />
                   </IonBadge>
                 </IonItem>
                 <IonItem

@@ -1,9 +1,10 @@
 // The call-us widget: the telephony vendor's `call-us` web component, configured for the reservations
 // team and announcing the signed-in visitor. Its script is appended to the page at start-up; until it
-// has loaded the element shows nothing.
+// has loaded the element shows nothing. It hides while an overlay the customer must tap is open.
 import type { CSSProperties } from 'react';
 import { telephony_url } from '../services/settings';
 import { tt } from '../services/texts';
+import './CallUsWidget.css';
 
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
