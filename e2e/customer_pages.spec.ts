@@ -112,6 +112,7 @@ test.describe('notifications', () => {
     await expect(page.locator('#page-notifications .skeleton-list')).toBeVisible();
     await expect(page.locator('#page-notifications .no-notifications')).toHaveCount(0);
     await expect(page.locator('#notbadge')).toHaveText('0');
+    await screenshot(page, 'notifications-waiting');
 
     await reply;
     await run(page, 300);

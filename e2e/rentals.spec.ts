@@ -229,6 +229,7 @@ test.describe('dead ends of the lists', () => {
     await choose_status(page, 'Cancelled');
     expect(await shown_statuses(upcoming(page))).toEqual([]);
     await expect(empty(upcoming(page))).toHaveText('There are no upcoming or active bookings');
+    await screenshot(page, 'rentals-filter-no-match');
 
     await page.locator('#rentals_tabs .rental_history').click();
     await run(page, 500);
