@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, T0, test } from './fixtures.js';
 import { seed_first_load } from './helpers/device.js';
-import { load_home_then_pause, load_then_pause, run, until, visible } from './helpers/page_clock.js';
+import { load_home_then_pause, run, track_requests, until, visible } from './helpers/page_clock.js';
 import { day } from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
@@ -109,14 +109,13 @@ test.describe('the call-us bubble', () => {
       data: { cars: { id: number; on_request: boolean }[] };
     };
     const car = reply.data.cars.find((c) => !c.on_request)!;
-    // Seeded first, so that the loader's own seeding (user and language only) is left out.
-    await seed_first_load(page, {
-      user: '1001',
-      langU: '"en"',
-      avail: JSON.stringify(reply),
-      selectedcar: String(car.id),
-    });
-    await load_then_pause(page, `/checkout/${car.id}`, '1001', 'en', '#checkoutpage #checkout_car_info_card');
+    track_requests(page);
+    await page.clock.install({ time: T0 });
+    await seed_first_load(page, { user: '1001', avail: JSON.stringify(reply), selectedcar: String(car.id) });
+    await page.goto(`/checkout/${car.id}`);
+    await expect(page.locator('#checkoutpage #checkout_car_info_card')).toBeVisible({ timeout: 20_000 });
+    // The checkout keeps the page busy: pause a little ahead of the page's present time.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await bubble_loaded(page);
     await expect(bubble(page)).toHaveCount(1);
     await expect(bubble(page)).toBeHidden();

@@ -12,6 +12,7 @@ import { defineCustomElement as define_content } from '@ionic/core/components/io
 import { defineCustomElement as define_icon } from 'ionicons/components/ion-icon.js';
 import { close } from 'ionicons/icons';
 import { show_device_toast } from '../platform/toast';
+import { mark_open_overlays } from './overlays';
 import './furniture.css';
 
 let defined = false;
@@ -215,6 +216,8 @@ export function on_dismiss_modal_click(ev?: { preventDefault(): void }): void {
   }
   window.setTimeout(() => {
     for (const modal of modals) modal.remove();
+    // Removed without the toolkit's dismissal: the open-overlay mark is worked out again.
+    mark_open_overlays();
   }, 200);
 }
 
