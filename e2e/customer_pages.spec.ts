@@ -5,7 +5,14 @@ import type { Page } from '@playwright/test';
 import { expect, T0, test } from './fixtures.js';
 import { app_fields as sent } from './helpers/company.js';
 import { stored } from './helpers/device.js';
-import { load_home_then_pause, load_then_pause, run, until, visible } from './helpers/page_clock.js';
+import {
+  hold_request,
+  load_home_then_pause,
+  load_then_pause,
+  run,
+  until,
+  visible,
+} from './helpers/page_clock.js';
 import { screenshot } from './helpers/screens.js';
 
 test.use({ companyOptions: { now: () => T0 } });
@@ -85,6 +92,62 @@ test.describe('notifications', () => {
     await expect(pushes).toContainText('"title": "Happy new year"');
     await expect(pushes).toContainText('"body": "From Velmora"');
     await screenshot(page, 'notifications-empty-push');
+  });
+
+  test('a slow start-up reply: the skeleton until it arrives, then the list and both badges; a push is listed at once', async ({
+    page,
+    company,
+  }) => {
+    test.slow();
+    company.faults.set('app:get_notifications', { delay_ms: 12_000 });
+    const is_notifications = (r: import('@playwright/test').Request) =>
+      new URLSearchParams(r.postData() ?? '').get('action') === 'get_notifications';
+    // The slow reply runs in real time: the clock does not wait for it.
+    page.on('request', (r) => {
+      if (is_notifications(r)) hold_request(r);
+    });
+    const reply = page.waitForResponse((r) => is_notifications(r.request()), { timeout: 25_000 });
+    await open_tab(page, 'notifications', '1001', 'en');
+    await run(page, 500);
+    await expect(page.locator('#page-notifications .skeleton-list')).toBeVisible();
+    await expect(page.locator('#page-notifications .no-notifications')).toHaveCount(0);
+    await expect(page.locator('#notbadge')).toHaveText('0');
+    await screenshot(page, 'notifications-waiting');
+
+    await reply;
+    await run(page, 300);
+    await expect(rows(page)).toHaveCount(4);
+    await expect(page.locator('#page-notifications .skeleton-list')).toHaveCount(0);
+    await expect(page.locator('#page-notifications .no-notifications')).toHaveCount(0);
+    await expect(page.locator('#notbadge')).toHaveText('4');
+
+    await page.evaluate(() => window.vlm_controls!.push.emit({ title: 'Offer', body: 'Now' }));
+    await until(page, visible(page, 'ion-modal'));
+    await close_dialogs(page);
+    await expect(page.locator('#page-notifications .pushes-list .push-row:visible')).toContainText(
+      '"title": "Offer"',
+    );
+
+    await page.locator('#tab-button-').click();
+    await until(page, visible(page, '#menu_notifications_badge'));
+    await expect(page.locator('#menu_notifications_badge')).toHaveText('4');
+  });
+
+  test('a failed start-up reply: the skeleton stays and no empty text', async ({ page, company }) => {
+    company.faults.set('app:get_notifications', { status500: true });
+    await load_home_then_pause(page, '1001', 'en');
+    await run(page, 500);
+    // The failure alert, where start-up has its hook in place by then.
+    if ((await page.locator('ion-alert').count()) > 0) {
+      await page.locator('ion-alert button').click();
+      await until(page, async () => (await page.locator('ion-alert').count()) === 0);
+    }
+    await page.locator('#tab-button-notifications').click();
+    await until(page, visible(page, '#page-notifications'));
+    await run(page, 1000);
+    await expect(page.locator('#page-notifications .skeleton-list')).toBeVisible();
+    await expect(page.locator('#page-notifications .no-notifications')).toHaveCount(0);
+    await expect(page.locator('#notbadge')).toHaveText('0');
   });
 
   test('a guest sees the bar; a tap stores gotosignup and logs out', async ({ page }) => {
@@ -201,6 +264,43 @@ test.describe('coupons page', () => {
     );
     await expect(cards(page)).toHaveCount(0);
     await screenshot(page, 'coupons-empty');
+  });
+
+  test('loads again on every entry: after a failed load, and without a coupon used since', async ({
+    page,
+    company,
+  }) => {
+    const enter = async () => {
+      await page.locator('#tab-button-').click();
+      await until(page, visible(page, '#client_coupons_btn'));
+      await page.locator('#client_coupons_btn').click();
+      await until(page, visible(page, '#page-coupons_page'));
+      await run(page, 500);
+    };
+    const leave = async () => {
+      await page.locator('#page-coupons_page ion-back-button').click();
+      await until(page, visible(page, '#page-rentals'));
+      await run(page, 500);
+    };
+    company.faults.set('app:get_coupons', { status500: true });
+    await load_home_then_pause(page, '1001', 'en');
+    await enter();
+    await until(page, visible(page, 'ion-alert .alert-title'));
+    await page.locator('ion-alert button').click();
+    await run(page, 400);
+    await expect(page.locator('#page-coupons_page ion-spinner')).toBeVisible();
+    company.faults.set('app:get_coupons', null);
+
+    await leave();
+    await enter();
+    await expect(cards(page).locator('.coupon_code_number')).toHaveText(['SUMMER25', 'WELCOME10']);
+    await expect(page.locator('#page-coupons_page ion-spinner')).toHaveCount(0);
+
+    company.db.prepare("UPDATE coupons SET used = 1 WHERE code = 'SUMMER25'").run();
+    await leave();
+    await enter();
+    await expect(cards(page).locator('.coupon_code_number')).toHaveText(['WELCOME10']);
+    expect(sent(company, 'get_coupons')).toHaveLength(3);
   });
 
   test('a failed request: the network alert, the spinner stays and no card shows', async ({

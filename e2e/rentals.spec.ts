@@ -193,6 +193,57 @@ test.describe('the two lists', () => {
   });
 });
 
+test.describe('dead ends of the lists', () => {
+  test('a failed history load is asked again on the next entry to the segment', async ({ page, company }) => {
+    company.faults.set('app:rentals_history', { status500: true });
+    await open_rentals(page, '1001', 'en');
+    await until(page, visible(page, 'ion-alert .alert-title'));
+    await page.locator('ion-alert button').click();
+    await run(page, 400);
+    company.faults.set('app:rentals_history', null);
+
+    await page.locator('#rentals_tabs .rental_history').click();
+    await run(page, 500);
+    expect(sent(company, 'rentals_history')).toHaveLength(2);
+    await expect(history(page).locator('.skeleton-list')).toHaveCount(0);
+    expect(await list_sequence(history(page))).toEqual([
+      '[Paid]',
+      '#24108',
+      '[Completed]',
+      '#24103',
+      '#24101',
+      '[Cancelled]',
+      '#24104',
+    ]);
+    // Loaded, the history is not asked again.
+    await page.locator('#rentals_tabs .new_rentals').click();
+    await run(page, 500);
+    await page.locator('#rentals_tabs .rental_history').click();
+    await run(page, 500);
+    expect(sent(company, 'rentals_history')).toHaveLength(2);
+  });
+
+  test('a status with no match in the shown list shows its empty text', async ({ page }) => {
+    await open_rentals(page, '1001', 'en');
+    const empty = (list: ReturnType<typeof upcoming>) => list.locator('.no-bookings:visible');
+    await choose_status(page, 'Cancelled');
+    expect(await shown_statuses(upcoming(page))).toEqual([]);
+    await expect(empty(upcoming(page))).toHaveText('There are no upcoming or active bookings');
+    await screenshot(page, 'rentals-filter-no-match');
+
+    await page.locator('#rentals_tabs .rental_history').click();
+    await run(page, 500);
+    expect(await shown_statuses(history(page))).toEqual(['cancelled', 'cancelled']);
+    await expect(empty(history(page))).toHaveCount(0);
+    await choose_status(page, 'Pending');
+    await expect(empty(history(page))).toHaveText('There are no upcoming or active bookings');
+
+    await choose_status(page, 'All');
+    await expect(empty(history(page))).toHaveCount(0);
+    expect(await shown_statuses(history(page))).toHaveLength(7);
+  });
+});
+
 test.describe('the details overlay', () => {
   test('opens in #inner_modal with the rental, and closes by its button and by a tab', async ({ page }) => {
     await open_rentals(page, '1001');
@@ -398,6 +449,49 @@ test.describe('extension and cancellation requests', () => {
     await until(page, visible(page, 'ion-alert .alert-title'));
     await expect(alert(page).locator('.alert-title')).toHaveText('Network error');
     await expect(details(page).locator('.ri-extend')).toHaveJSProperty('disabled', true);
+  });
+});
+
+test.describe('one request per tap in the details', () => {
+  type Tap = 'double click' | 'three clicks in one task';
+  const tap = async (page: Page, selector: string, how: Tap) => {
+    const button = details(page).locator(selector);
+    if (how === 'double click') await button.dblclick();
+    else
+      await button.evaluate((b) => {
+        for (let i = 0; i < 3; i++) (b as HTMLElement).click();
+      });
+  };
+  const cases: [string, number, string, Tap][] = [
+    ['extend_request', 24112, '.ri-extend', 'three clicks in one task'],
+    ['cancel_request', 24116, '.ri-cancel', 'three clicks in one task'],
+    ['cancel_request', 24117, '.ri-cancel', 'double click'],
+    ['get_order_voucher', 24112, '.ri-voucher', 'three clicks in one task'],
+    ['get_order_voucher', 24105, '.ri-voucher', 'double click'],
+  ];
+  for (const [action, id, selector, how] of cases) {
+    test(`${action} of rental ${id} by a ${how}: one request`, async ({ page, company }) => {
+      await open_rentals(page, '1001', 'en');
+      await open_details(page, id);
+      await tap(page, selector, how);
+      await run(page, 1000);
+      expect(sent(company, action)).toEqual([expect.objectContaining({ id: String(id) })]);
+      // One reply, one dialog.
+      await expect(page.locator(action === 'get_order_voucher' ? 'ion-modal' : 'ion-alert')).toHaveCount(1);
+    });
+  }
+
+  test('the payment button by three clicks in one task: one sheet, one payment page', async ({ page }) => {
+    await open_rentals(page, '1001', 'en');
+    await open_details(page, 24116);
+    await tap(page, '.ri-pay', 'three clicks in one task');
+    await until(page, visible(page, 'ion-action-sheet .action-sheet-button'));
+    await run(page, 300);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(1);
+    await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Credit / debit card' }).click();
+    await run(page, 500);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(page.locator('.vlm-iab-frame')).toHaveCount(1);
   });
 });
 

@@ -1,9 +1,12 @@
 // The call-us widget: the telephony vendor's `call-us` web component, configured for the reservations
 // team and announcing the signed-in visitor. Its script is appended to the page at start-up; until it
-// has loaded the element shows nothing.
-import type { CSSProperties } from 'react';
+// has loaded the element shows nothing. It hides while an overlay the customer must tap is open.
+import { useEffect, type CSSProperties } from 'react';
+import { useLocation } from 'react-router-dom';
+import { set_overlay_screen, watch_overlays } from '../services/overlays';
 import { telephony_url } from '../services/settings';
 import { tt } from '../services/texts';
+import './CallUsWidget.css';
 
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
@@ -34,6 +37,11 @@ const WIDGET_STYLE = {
 } as CSSProperties;
 
 export function CallUsWidget({ hidden, name, email }: CallUsWidgetProps) {
+  const { pathname } = useLocation();
+  // The bubble steps aside (by the body's `overlay-open`) while an overlay is open; the checkout
+  // shown at its own address counts as one.
+  useEffect(() => watch_overlays(), []);
+  useEffect(() => set_overlay_screen(pathname.startsWith('/checkout/')), [pathname]);
   if (hidden) return null;
   return (
     <call-us

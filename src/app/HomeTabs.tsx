@@ -13,7 +13,7 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { CarePage, NotificationsPage, OnDemand, RentalsPage, SearchPage } from './routes';
-import { get_notifications_list } from '../services/device_state';
+import { NotificationCount } from '../services/device_state';
 import { fade_transition } from '../services/furniture';
 import { auth_check, router_history } from '../services/navigation';
 
@@ -174,7 +174,7 @@ export function HomeTabs() {
               <Tr id="notifications" text="Ειδοποιήσεις" />
             </IonLabel>
             <IonBadge id="notbadge" color={badge_color}>
-              {get_notifications_list().length}
+              <NotificationCount />
             </IonBadge>
           </IonTabButton>
           <IonTabButton tab="care" href="/care">

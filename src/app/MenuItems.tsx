@@ -10,7 +10,7 @@ import {
   ticketOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { get_notifications_list } from '../services/device_state';
+import { NotificationCount } from '../services/device_state';
 import { logout, router_history } from '../services/navigation';
 import { Tr } from '../services/Tr';
 
@@ -33,7 +33,7 @@ export function MenuItems() {
           <Tr id="notifications" text="Ειδοποιήσεις" />
         </IonLabel>
         <IonBadge slot="end" color="warning" id="menu_notifications_badge">
-          {get_notifications_list().length}
+          <NotificationCount />
         </IonBadge>
       </IonItem>
       <IonItem

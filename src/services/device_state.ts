@@ -1,5 +1,7 @@
-// Module state of the frame kept for the life of the page: notification lists, device position and
-// its address, analytics page views and the on-line test.
+// Module state of the frame kept for the life of the page: notification lists (with a subscription
+// for the screens that show them), device position and its address, analytics page views and the
+// on-line test.
+import { useSyncExternalStore } from 'react';
 import { log_event } from '../platform/analytics';
 import { geocode, type GeocoderResult } from '../platform/maps';
 import { is_online_flag } from '../platform/network';
@@ -11,17 +13,50 @@ export interface NotificationRecord {
 
 const notifications_list: NotificationRecord[] = [];
 const received_pushes: string[] = [''];
+/** Whether the start-up reply of the notifications has arrived. */
+let notifications_arrived = false;
+/** Counts the changes of the two lists, so that a reader can tell a new state from the last one. */
+let lists_version = 0;
+const listeners = new Set<() => void>();
 
 export const get_notifications_list = (): NotificationRecord[] => notifications_list;
 export const get_received_pushes = (): string[] => received_pushes;
+export const have_notifications_arrived = (): boolean => notifications_arrived;
+
+function lists_changed(): void {
+  lists_version += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls `listener` after every change of the notification lists; the result unsubscribes. */
+export function subscribe_notifications(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 export function replace_notifications(items: NotificationRecord[] | null | undefined): void {
   notifications_list.length = 0;
-  for (const item of items ?? []) notifications_list.push(item);
+  for (const item of Array.isArray(items) ? items : []) notifications_list.push(item);
+  notifications_arrived = true;
+  lists_changed();
 }
 
 export function add_received_push(text: string): void {
   received_pushes.push(text);
+  lists_changed();
+}
+
+/** Renders the calling component again whenever the notification lists change. */
+export function useNotificationLists(): number {
+  return useSyncExternalStore(subscribe_notifications, () => lists_version);
+}
+
+/** The count of the notifications, kept up to date: the text of the menu and tab badges. */
+export function NotificationCount(): string {
+  useNotificationLists();
+  return String(notifications_list.length);
 }
 
 export const device: {

@@ -13,6 +13,7 @@ import { defineCustomElement as define_icon } from 'ionicons/components/ion-icon
 import { close } from 'ionicons/icons';
 import { show_device_toast } from '../platform/toast';
 import { translate_term } from './texts';
+import { mark_open_overlays } from './overlays';
 import './furniture.css';
 
 let defined = false;
@@ -252,6 +253,8 @@ export function on_dismiss_modal_click(ev?: { preventDefault(): void }): void {
       modal.remove();
       restore_focus(modal);
     }
+    // Removed without the toolkit's dismissal: the open-overlay mark is worked out again.
+    mark_open_overlays();
   }, 200);
 }
 

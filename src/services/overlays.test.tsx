@@ -1,6 +1,13 @@
 import { act, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { close_overlay, close_overlay_if_shown, open_overlay } from './overlays';
+import {
+  close_overlay,
+  close_overlay_if_shown,
+  mark_open_overlays,
+  open_overlay,
+  set_overlay_screen,
+  watch_overlays,
+} from './overlays';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -116,5 +123,47 @@ describe('overlay hosts', () => {
     close_overlay_if_shown(host);
     await advance(200);
     expect(classes()).toBe('d-none');
+  });
+});
+
+describe('the open-overlay mark of the body', () => {
+  const marked = () => document.body.classList.contains('overlay-open');
+
+  it('follows a host from the end of its d-none to its return to it, and the toolkit overlays', async () => {
+    watch_overlays();
+    expect(marked()).toBe(false);
+    await act(async () => open_overlay(host, <p>details</p>));
+    expect(marked()).toBe(false);
+    await advance(20);
+    expect(marked()).toBe(true);
+    close_overlay(host);
+    await advance(199);
+    expect(marked()).toBe(true);
+    await advance(1);
+    expect(marked()).toBe(false);
+
+    const alert = document.createElement('ion-alert');
+    document.body.appendChild(alert);
+    alert.dispatchEvent(new CustomEvent('ionAlertWillPresent', { bubbles: true }));
+    expect(marked()).toBe(true);
+    alert.dispatchEvent(new CustomEvent('ionAlertDidDismiss', { bubbles: true }));
+    expect(marked()).toBe(false);
+
+    // A modal taken out of the page without the toolkit's dismissal counts no more.
+    const modal = document.createElement('ion-modal');
+    document.body.appendChild(modal);
+    modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    expect(marked()).toBe(true);
+    modal.remove();
+    mark_open_overlays();
+    expect(marked()).toBe(false);
+    alert.remove();
+  });
+
+  it('a screen standing in for an overlay marks the body while it is shown', () => {
+    set_overlay_screen(true);
+    expect(marked()).toBe(true);
+    set_overlay_screen(false);
+    expect(marked()).toBe(false);
   });
 });

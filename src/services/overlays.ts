@@ -1,5 +1,8 @@
 // The overlay hosts (#checkoutwrap, #inner_modal): a screen rendered into its own React root over the
 // page, shown and hidden with the classes `d-none` and `shown` (the host's style fades it over 0.2 s).
+// The body carries the class `overlay-open` while a host, a toolkit alert, action sheet or modal, or
+// a screen that stands in for an overlay (the checkout at its address) is open, so that floating
+// furniture such as the call-us bubble can step aside.
 import { createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -31,6 +34,7 @@ function later(state: HostState, ms: number, step: () => void): void {
   const id = window.setTimeout(() => {
     state.timers = state.timers.filter((t) => t !== id);
     step();
+    mark_open_overlays();
   }, ms);
   state.timers.push(id);
 }
@@ -78,4 +82,48 @@ export function close_overlay(host: HTMLElement | null | undefined): void {
 /** close_overlay only for a host that is open (carries `shown`). */
 export function close_overlay_if_shown(host: HTMLElement | null | undefined): void {
   if (host?.classList.contains('shown')) close_overlay(host);
+}
+
+const HOST_IDS = ['checkoutwrap', 'inner_modal'];
+/** The toolkit overlays that take the customer's taps, by the prefix of their events. */
+const LAYER_EVENTS = ['ionAlert', 'ionActionSheet', 'ionModal'];
+const LAYER_TAGS = 'ion-alert, ion-action-sheet, ion-modal';
+const open_layers = new Set<Element>();
+let screen_open = false;
+let watching = false;
+
+/** Sets the class `overlay-open` of the body from the open hosts and toolkit overlays. */
+export function mark_open_overlays(): void {
+  for (const el of [...open_layers]) if (!el.isConnected) open_layers.delete(el);
+  const host_open = HOST_IDS.some((id) => {
+    const host = document.getElementById(id);
+    return !!host && !host.classList.contains('d-none');
+  });
+  document.body.classList.toggle('overlay-open', host_open || screen_open || open_layers.size > 0);
+}
+
+/** A screen shown at its own address that covers the page as an overlay would (the checkout). */
+export function set_overlay_screen(open: boolean): void {
+  screen_open = open;
+  mark_open_overlays();
+}
+
+/** Follows the toolkit's alerts, action sheets and modals as they are presented and dismissed. */
+export function watch_overlays(): void {
+  if (watching) return;
+  watching = true;
+  for (const prefix of LAYER_EVENTS) {
+    document.addEventListener(`${prefix}WillPresent`, (ev) => {
+      if (ev.target instanceof Element) open_layers.add(ev.target);
+      mark_open_overlays();
+    });
+    document.addEventListener(`${prefix}DidDismiss`, (ev) => {
+      if (ev.target instanceof Element) open_layers.delete(ev.target);
+      mark_open_overlays();
+    });
+  }
+  document.querySelectorAll(LAYER_TAGS).forEach((el) => {
+    if (!el.classList.contains('overlay-hidden')) open_layers.add(el);
+  });
+  mark_open_overlays();
 }

@@ -1,6 +1,7 @@
 // The coupons page: the customer's active discount coupons as coupon-shaped cards, with the code to
 // type in the checkout.
 import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import {
   IonBackButton,
   IonButtons,
@@ -50,17 +51,25 @@ function CouponCard({ c }: { c: CouponRecord }) {
 export function CouponsPage() {
   const [spinner_hidden, set_spinner_hidden] = useState(true);
   const [coupons, set_coupons] = useState<CouponRecord[] | null>(null);
-  const started = useRef(false);
+  // Every entry loads the list again: the page stays mounted between visits, and coupons get used.
+  // An entry is the address coming back to the page's own (the toolkit's view events are not sent for
+  // every return to a page kept in its stack).
+  const [entry, set_entry] = useState(0);
+  const { pathname } = useLocation();
+  const own_path = useRef(pathname);
+  const last_path = useRef(pathname);
+  useEffect(() => {
+    if (pathname !== last_path.current && pathname === own_path.current) set_entry((n) => n + 1);
+    last_path.current = pathname;
+  }, [pathname]);
 
   useEffect(() => {
     void translate_elements();
   });
 
   useEffect(() => {
-    if (started.current) return;
     let live = true;
     const timer = window.setTimeout(() => {
-      started.current = true;
       set_spinner_hidden(false);
       app_request<unknown>({ action: 'get_coupons' }).then(
         (reply) => {
@@ -75,7 +84,7 @@ export function CouponsPage() {
       live = false;
       window.clearTimeout(timer);
     };
-  }, []);
+  }, [entry]);
 
   return (
     <IonPage id="page-coupons_page" className="coupons-page">

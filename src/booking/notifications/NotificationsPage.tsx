@@ -1,12 +1,16 @@
 // The notifications tab: the customer's notifications loaded at start-up, each opening in a dialog,
 // and below them the push messages received since the app started.
 import { useGuest } from '../../services/guest';
-import { useEffect, useState } from 'react';
 import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
-import { get_notifications_list, get_received_pushes } from '../../services/device_state';
+import {
+  get_notifications_list,
+  get_received_pushes,
+  have_notifications_arrived,
+  useNotificationLists,
+} from '../../services/device_state';
 import { open_html_modal } from '../../services/dialogs';
 import { format_day_month_time } from '../../services/formats';
-import { stored_user } from '../../services/storage';
+import { SkeletonList } from '../../services/furniture';
 import { tt } from '../../services/texts';
 import { TabHeader } from '../TabHeader';
 import { notification_html, read_notification, type NotificationRecord } from './notifications';
@@ -41,28 +45,16 @@ function NotificationRow({ n, list }: { n: NotificationRecord; list: Notificatio
 
 export function NotificationsPage() {
   const guest = useGuest();
-  const [list, set_list] = useState<NotificationRecord[] | null>(null);
-
-  useEffect(() => {
-    if (list !== null) return;
-    let live = true;
-    const timer = window.setTimeout(() => {
-      void stored_user().then(() => {
-        if (live) set_list(get_notifications_list() as NotificationRecord[]);
-      });
-    }, 200);
-    return () => {
-      live = false;
-      window.clearTimeout(timer);
-    };
-  }, [list]);
-
+  // The page follows the lists: the start-up reply, pushes received, any later change.
+  useNotificationLists();
+  const list = have_notifications_arrived() ? (get_notifications_list() as NotificationRecord[]) : null;
   const pushes = get_received_pushes();
 
   return (
     <IonPage id="page-notifications" className="notificationspage">
       <TabHeader title={tt('notifications')} guest={guest} />
       <IonContent className="notifications-content">
+        {list ? null : <SkeletonList />}
         {list ? (
           <IonList
             className={guest ? 'notifications-list unverified-top' : 'notifications-list'}

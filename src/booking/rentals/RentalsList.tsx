@@ -86,28 +86,64 @@ export function rental_items(rentals: RentalRecord[]): ReactNode[] {
 export interface RentalsListHandle {
   /** Loads the list again and replaces it. */
   forceMe(): void;
+  /** Asks again for a list that has not loaded (a failed request), and only then. */
+  retryIfNotLoaded(): void;
 }
 
-export function RentalsList({ mode, ref }: { mode: RentalsMode; ref?: Ref<RentalsListHandle> }) {
+function NoBookings() {
+  return (
+    <div className="no-bookings ion-text-center" role="listitem">
+      <IonIcon icon={calendarClearOutline} aria-hidden="true" />
+      {tt('no_bookings')}
+    </div>
+  );
+}
+
+export function RentalsList({
+  mode,
+  status = '',
+  ref,
+}: {
+  mode: RentalsMode;
+  /** the status filter's value: with no rental of that status the list shows its empty text */
+  status?: string;
+  ref?: Ref<RentalsListHandle>;
+}) {
   const [rentals, set_rentals] = useState<RentalRecord[]>([]);
   const [loaded, set_loaded] = useState(false);
   // Only the reply of the latest request is shown: an earlier one that answers late is dropped.
   const seq = useRef(0);
   const alive = useRef(true);
+  const in_flight = useRef(false);
+  const has_loaded = useRef(false);
 
   const load = useCallback(() => {
     const n = ++seq.current;
+    in_flight.current = true;
     app_request<unknown>({ action: mode }).then(
       (reply) => {
+        if (n === seq.current) in_flight.current = false;
         if (!alive.current || n !== seq.current) return;
+        has_loaded.current = true;
         set_rentals(as_list<RentalRecord>(reply?.data));
         set_loaded(true);
       },
-      () => undefined,
+      () => {
+        if (n === seq.current) in_flight.current = false;
+      },
     );
   }, [mode]);
 
-  useImperativeHandle(ref, () => ({ forceMe: load }), [load]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      forceMe: load,
+      retryIfNotLoaded: () => {
+        if (!has_loaded.current && !in_flight.current) load();
+      },
+    }),
+    [load],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -133,18 +169,18 @@ export function RentalsList({ mode, ref }: { mode: RentalsMode; ref?: Ref<Rental
   if (rentals.length === 0) {
     return (
       <>
-        <div className="no-bookings ion-text-center" role="listitem">
-          <IonIcon icon={calendarClearOutline} aria-hidden="true" />
-          {tt('no_bookings')}
-        </div>
+        <NoBookings />
         {reload_button}
       </>
     );
   }
   const rows = rental_items(rentals);
+  // The filter hides the rows of other statuses; with none left the list says it has none.
+  const none_shown = status !== '' && !rentals.some((r) => r.status === status);
   return (
     <>
       {rows}
+      {none_shown ? <NoBookings /> : null}
       {reload_button}
     </>
   );

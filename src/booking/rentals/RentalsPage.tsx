@@ -18,13 +18,14 @@ import { funnelOutline } from 'ionicons/icons';
 import { translate_elements, tt } from '../../services/texts';
 import { TabHeader } from '../TabHeader';
 import { FILTER_STATUSES } from './rentals';
-import { RentalsList } from './RentalsList';
+import { RentalsList, type RentalsListHandle } from './RentalsList';
 import './rentals.css';
 
 export function RentalsPage() {
   const guest = useGuest();
   const page = useRef<HTMLDivElement>(null);
   const [status, set_status] = useState('');
+  const history_list = useRef<RentalsListHandle>(null);
 
   // The selected segment is page state that the taps move; React never touches it after this.
   useLayoutEffect(() => {
@@ -56,6 +57,8 @@ export function RentalsPage() {
   const show_history = () => {
     const p = select_segment('rental_history');
     p.find('.new_rentals_list').hide();
+    // A history that failed to load is asked for again on entry; a loaded one is kept.
+    history_list.current?.retryIfNotLoaded();
     p.find('.rental_history_list').fadeIn('fast');
   };
 
@@ -104,10 +107,10 @@ export function RentalsPage() {
           </IonItem>
         </div>
         <IonList className="new_rentals_list" lines="none">
-          <RentalsList mode="upcoming_rentals" />
+          <RentalsList mode="upcoming_rentals" status={status} />
         </IonList>
         <IonList className="rental_history_list" lines="none" style={{ display: 'none' }}>
-          <RentalsList mode="rentals_history" />
+          <RentalsList mode="rentals_history" status={status} ref={history_list} />
         </IonList>
       </IonContent>
     </IonPage>

@@ -1,0 +1,123 @@
+// The call-us bubble in a browser against the local company: it floats over the tabs in its place,
+// and steps aside while the checkout, the rental details, an alert, an action sheet or a dialog is open.
+// Timers run on Playwright's clock, paused once the app is up and moved on by the tests.
+import type { Page } from '@playwright/test';
+import { expect, T0, test } from './fixtures.js';
+import { seed_first_load } from './helpers/device.js';
+import { load_home_then_pause, run, track_requests, until, visible } from './helpers/page_clock.js';
+import { day } from './helpers/search_form.js';
+
+test.use({ companyOptions: { now: () => T0 } });
+
+const bubble = (page: Page) => page.locator('call-us#wp-live-chat-by-3CX');
+
+/** Waits (on the clock) until the vendor's script has defined the widget, which then shows its bubble. */
+async function bubble_loaded(page: Page): Promise<void> {
+  await until(page, () => page.evaluate(() => customElements.get('call-us') !== undefined), 5000);
+  await run(page, 200);
+}
+
+async function home_with_bubble(page: Page): Promise<void> {
+  await load_home_then_pause(page, '1001', 'en');
+  await bubble_loaded(page);
+  await expect(bubble(page)).toBeVisible();
+}
+
+const details = (page: Page) => page.locator('#inner_modal .rentalinfopage');
+
+async function open_details(page: Page, id: number): Promise<void> {
+  await page.locator(`#page-rentals .rentalitem[data-id="${id}"]`).click();
+  await until(page, async () => (await page.locator('#inner_modal').getAttribute('class')) === 'shown');
+  await run(page, 300);
+}
+
+test.describe('the call-us bubble', () => {
+  test('keeps its place and look over the tabs', async ({ page }) => {
+    await home_with_bubble(page);
+    const placed = await bubble(page).evaluate((w) => {
+      const s = getComputedStyle(w);
+      return [s.position, s.right, s.bottom, s.zIndex];
+    });
+    expect(placed).toEqual(['fixed', '20px', '68px', '99999']);
+  });
+
+  test('hidden while the rental details, its action sheet and the PDF viewer are open', async ({ page }) => {
+    await home_with_bubble(page);
+    await open_details(page, 24116);
+    await expect(bubble(page)).toBeHidden();
+    await details(page).locator('.vlmlogo-close').click();
+    await run(page, 300);
+    await expect(bubble(page)).toBeVisible();
+
+    await open_details(page, 24116);
+    await details(page).locator('.ri-pay').click();
+    await until(page, visible(page, 'ion-action-sheet .action-sheet-button'));
+    // The details host put aside by hand: the sheet alone keeps the bubble away.
+    await page.locator('#inner_modal').evaluate((h) => h.setAttribute('class', 'd-none'));
+    await expect(bubble(page)).toBeHidden();
+    await page.locator('ion-action-sheet .action-sheet-cancel').click();
+    await until(page, async () => (await page.locator('ion-action-sheet').count()) === 0);
+    await expect(bubble(page)).toBeVisible();
+
+    await open_details(page, 24112);
+    await details(page).locator('.ri-voucher').click();
+    await until(page, visible(page, 'ion-modal .pdfwrapper iframe'));
+    await page.locator('#inner_modal').evaluate((h) => h.setAttribute('class', 'd-none'));
+    await expect(bubble(page)).toBeHidden();
+    await page.locator('ion-modal .dismissModal').click();
+    await run(page, 300);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(bubble(page)).toBeVisible();
+  });
+
+  test('hidden while an alert or a dialog is open over the tabs', async ({ page, company }) => {
+    await home_with_bubble(page);
+    company.faults.set('app:upcoming_rentals', { status500: true });
+    await page.locator('#rentals_tabs .new_rentals').click();
+    await until(page, visible(page, 'ion-alert .alert-title'));
+    await expect(bubble(page)).toBeHidden();
+    await page.locator('ion-alert button').click();
+    await until(page, async () => (await page.locator('ion-alert').count()) === 0);
+    await expect(bubble(page)).toBeVisible();
+
+    await page.evaluate(() => window.vlm_controls!.push.emit({ title: 'Offer' }));
+    await until(page, visible(page, 'ion-modal'));
+    await expect(bubble(page)).toBeHidden();
+    await page.locator('ion-modal .dismissModal').click();
+    await run(page, 300);
+    await expect(bubble(page)).toBeVisible();
+  });
+
+  test('hidden while the checkout is open at its address', async ({ page, company }) => {
+    const body = new URLSearchParams({
+      country: 'GR',
+      'pickup-location-select-01': '1',
+      'pickup-location-select-02': '4',
+      'dropoff-location-select-01': '1',
+      'dropoff-location-select-02': '4',
+      'pickup-time-hour-input': day(3),
+      'dropoff-time-hour-input': day(7),
+      'hour-from': '10',
+      'minutes-from': '30',
+      'hour-to': '10',
+      'minutes-to': '30',
+      'driver-age': '30',
+      lu: 'el',
+      action: 'avail',
+    });
+    const reply = (await (await fetch(`${company.url}ajp/app.ashx`, { method: 'POST', body })).json()) as {
+      data: { cars: { id: number; on_request: boolean }[] };
+    };
+    const car = reply.data.cars.find((c) => !c.on_request)!;
+    track_requests(page);
+    await page.clock.install({ time: T0 });
+    await seed_first_load(page, { user: '1001', avail: JSON.stringify(reply), selectedcar: String(car.id) });
+    await page.goto(`/checkout/${car.id}`);
+    await expect(page.locator('#checkoutpage #checkout_car_info_card')).toBeVisible({ timeout: 20_000 });
+    // The checkout keeps the page busy: pause a little ahead of the page's present time.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await bubble_loaded(page);
+    await expect(bubble(page)).toHaveCount(1);
+    await expect(bubble(page)).toBeHidden();
+  });
+});
