@@ -13,7 +13,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, join, resolve, sep } from 'node:path';
 import { open_db } from './db.js';
 import { FaultSwitches, type Fault } from './faults.js';
-import { FormBody, last_values, parse_pairs, query_pairs, redact, request_lang } from './forms.js';
+import { BadRequest, FormBody, last_values, parse_pairs, query_pairs, redact, request_lang } from './forms.js';
 import {
   TextReply,
   WholeReply,
@@ -164,13 +164,21 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
   await app.register(fstatic, { root: project_root, serve: false });
 
+  // A request the server cannot read gets 400, a short JSON error and one log line; a fault of
+  // the server itself gets 500 and its stack in the log.
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
-    if (status >= 500) log(`error in ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
-    reply
+    const path = req.url.split('?')[0];
+    if (status >= 500) {
+      log(`error in ${req.method} ${path}: ${err.stack ?? err.message}`);
+      return reply.code(status).type('text/plain; charset=utf-8').send('Server error');
+    }
+    const message = err.message.split('\n')[0].slice(0, 200);
+    log(`bad request ${req.method} ${path}: ${message}`);
+    return reply
       .code(status)
-      .type('text/plain; charset=utf-8')
-      .send(status >= 500 ? 'Server error' : err.message);
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ error: status === 400 ? 'bad request' : message }));
   });
 
   function issue_code(purpose: string, target: string): string {
@@ -204,17 +212,24 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
     const pairs = query_pairs(req.raw.url ?? '');
     const files: UploadedFile[] = [];
     if (req.isMultipart()) {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          files.push({
-            field: part.fieldname,
-            filename: part.filename,
-            mimetype: part.mimetype,
-            data: await part.toBuffer(),
-          });
-        } else {
-          pairs.push([part.fieldname, String(part.value ?? '')]);
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            files.push({
+              field: part.fieldname,
+              filename: part.filename,
+              mimetype: part.mimetype,
+              data: await part.toBuffer(),
+            });
+          } else {
+            pairs.push([part.fieldname, String(part.value ?? '')]);
+          }
         }
+      } catch (e) {
+        // A truncated or malformed body; a file over the size limit keeps its own 413.
+        const status = (e as { statusCode?: number }).statusCode;
+        if (status && status >= 400 && status < 500 && status !== 400) throw e;
+        throw new BadRequest(`malformed multipart body: ${(e as Error).message}`);
       }
     } else if (req.body instanceof FormBody) {
       pairs.push(...req.body.pairs);
