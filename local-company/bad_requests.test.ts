@@ -81,13 +81,13 @@ describe('bodies the server cannot read', () => {
     expect(JSON.parse(body_of(answer))).toEqual({ error: 'bad request' });
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^bad request POST \/ajp\/app\.ashx: /);
-    expect(lines[0]).not.toMatch(/\n|    at /);
+    expect(lines[0]).not.toMatch(/\n| {4}at /);
   });
 
   it('a client that hangs up in the middle of a multipart body leaves the server up', async () => {
     const body = whole.slice(0, 60);
     await raw_http(multipart_head(Buffer.byteLength(whole) + 100), body, { end_early: true });
-    expect(lines.join('\n')).not.toMatch(/    at /);
+    expect(lines.join('\n')).not.toMatch(/ {4}at /);
     expect(await app_data(company, { action: 'min_driver_age' })).toBe(23);
   });
 

@@ -8,12 +8,21 @@ import fstatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, join, resolve, sep } from 'node:path';
 import { open_db } from './db.js';
 import { FaultSwitches, type Fault } from './faults.js';
-import { BadRequest, FormBody, last_values, parse_pairs, query_pairs, redact, request_lang } from './forms.js';
+import { COMPANY_PAGE_POLICY, meta_policy, with_frame_ancestors } from './html.js';
+import {
+  BadRequest,
+  FormBody,
+  last_values,
+  parse_pairs,
+  query_pairs,
+  redact,
+  request_lang,
+} from './forms.js';
 import {
   TextReply,
   WholeReply,
@@ -130,6 +139,36 @@ function file_under(root: string, path: string): string | null {
   }
 }
 
+/** Used when the built index.html carries no policy of its own. */
+const FALLBACK_APP_POLICY = "default-src 'self'; object-src 'none'; base-uri 'self'";
+
+/**
+ * The app's policy as a header: the one its build writes into index.html's meta tag, read again
+ * whenever the file changes, with the frame-ancestors directive that a meta tag cannot carry.
+ */
+function app_policy_reader(dist: string): (ancestors: string) => string {
+  let cached: { mtime: number; policy: string } | null = null;
+  return (ancestors) => {
+    const file = join(dist, 'index.html');
+    let mtime = -1;
+    try {
+      mtime = statSync(file).mtimeMs;
+    } catch {
+      /* not built yet */
+    }
+    if (!cached || cached.mtime !== mtime) {
+      let policy: string | null = null;
+      try {
+        policy = meta_policy(readFileSync(file, 'utf8'));
+      } catch {
+        policy = null;
+      }
+      cached = { mtime, policy: policy ?? FALLBACK_APP_POLICY };
+    }
+    return with_frame_ancestors(cached.policy, ancestors);
+  };
+}
+
 const code_hash = (purpose: string, target: string, code: string): string =>
   createHash('sha256').update(`${purpose}\n${target}\n${code}`).digest('hex');
 
@@ -166,6 +205,16 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
 
   // A request the server cannot read gets 400, a short JSON error and one log line; a fault of
   // the server itself gets 500 and its stack in the log.
+  // Every page gets a policy: the app's own pages theirs (set where they are sent), every other
+  // page and picture of the company the company's.
+  const app_policy = app_policy_reader(dist);
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!reply.hasHeader('content-security-policy') && /^(text\/html|image\/svg\+xml)/i.test(type))
+      reply.header('content-security-policy', COMPANY_PAGE_POLICY);
+    return payload;
+  });
+
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     const path = req.url.split('?')[0];
@@ -406,7 +455,14 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
     if (path.startsWith('/__test')) return reply.code(404).send('Not found');
     for (const root of [company_public_dir, dist]) {
       const file = file_under(root, path);
-      if (file) return reply.sendFile(file.slice(root.length + 1), root);
+      if (!file) continue;
+      // The app's other pages (the PDF viewer) are shown in the app's own frames.
+      if (root === dist && /\.html?$/i.test(file))
+        reply.header(
+          'content-security-policy',
+          app_policy(file === join(dist, 'index.html') ? "'none'" : "'self'"),
+        );
+      return reply.sendFile(file.slice(root.length + 1), root);
     }
     if (extname(path) && extname(path) !== '.html')
       return reply.code(404).type('text/plain').send('Not found');
@@ -416,7 +472,10 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
         .type('text/plain; charset=utf-8')
         .send('The app is not built yet: run npx vite build');
     }
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', dist);
+    return reply
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', app_policy("'none'"))
+      .sendFile('index.html', dist);
   });
 
   await app.listen({ port: opts.port ?? 8100, host: opts.host ?? '127.0.0.1' });

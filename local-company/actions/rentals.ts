@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { escape_html, pick } from '../forms.js';
+import { clean_html } from '../html.js';
 import { app_action, db_schema, db_seed, route, type HandlerContext, type Lang } from '../registry.js';
 import { id_of, own_rental, type RentalRow } from './booking.js';
 
@@ -475,7 +476,7 @@ route({
 <html lang="${escape_html(page.lang)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape_html(page.title)} - Velmora Care</title>
 <style>body{font-family:Arial,sans-serif;margin:0;padding:16px;line-height:1.5;color:#222}h3{color:#f04f23}</style></head>
-<body>${page.html}</body></html>`);
+<body>${clean_html(page.html)}</body></html>`);
   },
 });
 
