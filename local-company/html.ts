@@ -1,3 +1,4 @@
+/// <reference path="./types/jsdom.d.ts" />
 // Stored HTML that the company puts into its pages is cleaned with the same rules as the app's
 // sanitizer: tags, classes, ids, data-* attributes, styles, images and links stay; scripts, event
 // attributes and javascript: addresses go. The policies of the pages it serves live here too.
