@@ -1,14 +1,18 @@
-/// <reference path="./types/jsdom.d.ts" />
 // Stored HTML that the company puts into its pages is cleaned with the same rules as the app's
 // sanitizer: tags, classes, ids, data-* attributes, styles, images and links stay; scripts, event
 // attributes and javascript: addresses go. The policies of the pages it serves live here too.
 import createDOMPurify, { type DOMPurify } from 'dompurify';
-import { JSDOM } from 'jsdom';
+import { createRequire } from 'node:module';
+
+/** The part of jsdom the sanitizer needs: a window, loaded on first use. */
+type JsdomModule = { JSDOM: new (html: string) => { window: unknown } };
+const require = createRequire(import.meta.url);
 
 let purifier: DOMPurify | null = null;
 
 function get_purifier(): DOMPurify {
   if (!purifier) {
+    const { JSDOM } = require('jsdom') as JsdomModule;
     const window = new JSDOM('').window;
     purifier = createDOMPurify(window as unknown as Parameters<typeof createDOMPurify>[0]);
     purifier.setConfig({
