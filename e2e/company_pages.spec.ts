@@ -1,13 +1,13 @@
 // Company pages shown inside the app (care pages in the in-app browser) never run with the app's
 // rights, and every page carries its policy as a header.
 import type { Page } from '@playwright/test';
-import { expect, T0, test } from './fixtures.js';
-import { stored } from './helpers/device.js';
-import { load_home_then_pause, run, until, visible } from './helpers/page_clock.js';
-import { COMPANY_PAGE_POLICY, meta_policy } from '../local-company/html.js';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { dist_dir } from './fixtures.js';
+import { COMPANY_PAGE_POLICY, meta_policy } from '../local-company/html.js';
+import { dist_dir, expect, T0, test } from './fixtures.js';
+import { stored } from './helpers/device.js';
+import { load_home_then_pause, run, until, visible } from './helpers/page_clock.js';
+import { open_search, search_athens } from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
@@ -84,5 +84,55 @@ test.describe('the app page', () => {
     expect(meta).not.toContain('frame-ancestors');
     const reply = await page.goto('/rentals');
     expect(reply?.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
+  });
+});
+
+/** Every policy violation the browser reports to the console (these never reach page.on('console')). */
+async function watch_policy_reports(page: Page): Promise<string[]> {
+  const reports: string[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Log.entryAdded', ({ entry }) => {
+    if (/Content Security Policy/i.test(entry.text)) reports.push(entry.text);
+  });
+  await cdp.send('Log.enable');
+  return reports;
+}
+
+test.describe('server HTML in the app', () => {
+  test('a walk through server HTML with event attributes raises no policy violation report', async ({
+    page,
+    company,
+  }) => {
+    company.db
+      .prepare('UPDATE notifications SET body = ? WHERE id = 2')
+      .run(
+        '<p onclick="track(1)">Έκπτωση <b onmouseover="x()">15%</b></p><img src="/no-such.png" onerror="this.remove()">' +
+          '<base href="https://elsewhere.example/"><a href="/care" onfocus="y()">care</a>',
+      );
+    const reports = await watch_policy_reports(page);
+    await load_home_then_pause(page, '1001');
+    await page.locator('#tab-button-notifications').click();
+    await until(page, visible(page, '#page-notifications .notification-row[data-id="2"]'));
+    await page.locator('#page-notifications .notification-row[data-id="2"]').click();
+    await until(page, visible(page, 'ion-modal .notification-body'));
+    const body = page.locator('ion-modal .html-modal-body');
+    await expect(body.locator('b')).toHaveText('15%');
+    await expect(body.locator('a')).toHaveAttribute('href', '/care');
+    expect(
+      await body.evaluate(
+        (el) => el.querySelectorAll('[onclick], [onmouseover], [onfocus], [onerror], base').length,
+      ),
+    ).toBe(0);
+    await page.locator('ion-modal .dismissModal').first().click();
+    await run(page, 300);
+
+    // the search results and the checkout's cost rows are server HTML too
+    await page.clock.resume();
+    await open_search(page);
+    await search_athens(page);
+    await page.locator('#results_wrap .searchitem').first().locator('.gotocheckout').click();
+    await expect(page.locator('#checkoutpage #checkout_car_info_card')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(reports).toEqual([]);
   });
 });
