@@ -182,6 +182,7 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
   const db_file = opts.db ?? join(here, 'data', 'company.sqlite');
   const db = open_db(
     db_file === ':memory:' || isAbsolute(db_file) ? db_file : resolve(project_root, db_file),
+    now(),
   );
   const dist = resolve(project_root, opts.distDir ?? 'dist');
   const faults = new FaultSwitches();
