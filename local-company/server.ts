@@ -204,8 +204,6 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
   await app.register(fstatic, { root: project_root, serve: false });
 
-  // A request the server cannot read gets 400, a short JSON error and one log line; a fault of
-  // the server itself gets 500 and its stack in the log.
   // Every page gets a policy: the app's own pages theirs (set where they are sent), every other
   // page and picture of the company the company's.
   const app_policy = app_policy_reader(dist);
@@ -216,6 +214,8 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
     return payload;
   });
 
+  // A request the server cannot read gets 400, a short JSON error and one log line; a fault of
+  // the server itself gets 500 and its stack in the log.
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     const path = req.url.split('?')[0];
