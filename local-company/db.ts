@@ -45,7 +45,8 @@ CREATE TABLE IF NOT EXISTS uploads (id INTEGER PRIMARY KEY, user_key TEXT NOT NU
   filename TEXT NOT NULL DEFAULT '', mimetype TEXT NOT NULL DEFAULT '', data BLOB, created_at TEXT NOT NULL);
 `;
 
-export function open_db(file: string): Database.Database {
+/** Opens (and on first use creates and seeds) the data file; `now` is the server's clock. */
+export function open_db(file: string, now: Date = new Date()): Database.Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
@@ -60,7 +61,7 @@ export function open_db(file: string): Database.Database {
   for (const s of [{ name: 'core', fn: core_seed }, ...seeds]) {
     if (applied.has(s.name)) continue;
     db.transaction(() => {
-      s.fn(db);
+      s.fn(db, { now });
       mark.run(s.name, new Date().toISOString());
     })();
   }

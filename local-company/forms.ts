@@ -6,7 +6,26 @@ export class FormBody {
   constructor(readonly pairs: [string, string][]) {}
 }
 
+/** A request the handlers cannot read: answered with HTTP 400. */
+export class BadRequest extends Error {
+  readonly statusCode = 400;
+}
+
+/** A "%" not followed by two hex digits, or escapes that are not UTF-8. */
+function check_escapes(text: string): void {
+  for (const piece of text.split('&')) {
+    if (!piece.includes('%')) continue;
+    try {
+      decodeURIComponent(piece.replace(/\+/g, ' '));
+    } catch {
+      throw new BadRequest('bad percent escape in the form fields');
+    }
+  }
+}
+
+/** Form-encoded fields as ordered pairs; a bad percent escape is a BadRequest (never a silent guess). */
 export function parse_pairs(text: string): [string, string][] {
+  check_escapes(text);
   return [...new URLSearchParams(text)];
 }
 

@@ -82,7 +82,13 @@ export interface RouteOptions {
   handler: (request: FastifyRequest, reply: FastifyReply, ctx: RouteContext) => unknown;
 }
 
-export type SeedFn = (db: Database.Database) => void;
+/** What a seed knows of the data file it fills. */
+export interface SeedContext {
+  /** The server's time when the data file is created. */
+  now: Date;
+}
+
+export type SeedFn = (db: Database.Database, ctx: SeedContext) => void;
 
 export const app_actions = new Map<string, AppHandler>();
 export const web_actions = new Map<string, WebHandler>();

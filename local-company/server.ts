@@ -8,12 +8,21 @@ import fstatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, join, resolve, sep } from 'node:path';
 import { open_db } from './db.js';
 import { FaultSwitches, type Fault } from './faults.js';
-import { FormBody, last_values, parse_pairs, query_pairs, redact, request_lang } from './forms.js';
+import { COMPANY_PAGE_POLICY, meta_policy, with_frame_ancestors } from './html.js';
+import {
+  BadRequest,
+  FormBody,
+  last_values,
+  parse_pairs,
+  query_pairs,
+  redact,
+  request_lang,
+} from './forms.js';
 import {
   TextReply,
   WholeReply,
@@ -130,6 +139,36 @@ function file_under(root: string, path: string): string | null {
   }
 }
 
+/** Used when the built index.html carries no policy of its own. */
+const FALLBACK_APP_POLICY = "default-src 'self'; object-src 'none'; base-uri 'self'";
+
+/**
+ * The app's policy as a header: the one its build writes into index.html's meta tag, read again
+ * whenever the file changes, with the frame-ancestors directive that a meta tag cannot carry.
+ */
+function app_policy_reader(dist: string): (ancestors: string) => string {
+  let cached: { mtime: number; policy: string } | null = null;
+  return (ancestors) => {
+    const file = join(dist, 'index.html');
+    let mtime = -1;
+    try {
+      mtime = statSync(file).mtimeMs;
+    } catch {
+      /* not built yet */
+    }
+    if (!cached || cached.mtime !== mtime) {
+      let policy: string | null = null;
+      try {
+        policy = meta_policy(readFileSync(file, 'utf8'));
+      } catch {
+        policy = null;
+      }
+      cached = { mtime, policy: policy ?? FALLBACK_APP_POLICY };
+    }
+    return with_frame_ancestors(cached.policy, ancestors);
+  };
+}
+
 const code_hash = (purpose: string, target: string, code: string): string =>
   createHash('sha256').update(`${purpose}\n${target}\n${code}`).digest('hex');
 
@@ -143,6 +182,7 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
   const db_file = opts.db ?? join(here, 'data', 'company.sqlite');
   const db = open_db(
     db_file === ':memory:' || isAbsolute(db_file) ? db_file : resolve(project_root, db_file),
+    now(),
   );
   const dist = resolve(project_root, opts.distDir ?? 'dist');
   const faults = new FaultSwitches();
@@ -164,13 +204,31 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
   await app.register(fstatic, { root: project_root, serve: false });
 
+  // Every page gets a policy: the app's own pages theirs (set where they are sent), every other
+  // page and picture of the company the company's.
+  const app_policy = app_policy_reader(dist);
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!reply.hasHeader('content-security-policy') && /^(text\/html|image\/svg\+xml)/i.test(type))
+      reply.header('content-security-policy', COMPANY_PAGE_POLICY);
+    return payload;
+  });
+
+  // A request the server cannot read gets 400, a short JSON error and one log line; a fault of
+  // the server itself gets 500 and its stack in the log.
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
-    if (status >= 500) log(`error in ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
-    reply
+    const path = req.url.split('?')[0];
+    if (status >= 500) {
+      log(`error in ${req.method} ${path}: ${err.stack ?? err.message}`);
+      return reply.code(status).type('text/plain; charset=utf-8').send('Server error');
+    }
+    const message = err.message.split('\n')[0].slice(0, 200);
+    log(`bad request ${req.method} ${path}: ${message}`);
+    return reply
       .code(status)
-      .type('text/plain; charset=utf-8')
-      .send(status >= 500 ? 'Server error' : err.message);
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ error: status === 400 ? 'bad request' : message }));
   });
 
   function issue_code(purpose: string, target: string): string {
@@ -204,17 +262,24 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
     const pairs = query_pairs(req.raw.url ?? '');
     const files: UploadedFile[] = [];
     if (req.isMultipart()) {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          files.push({
-            field: part.fieldname,
-            filename: part.filename,
-            mimetype: part.mimetype,
-            data: await part.toBuffer(),
-          });
-        } else {
-          pairs.push([part.fieldname, String(part.value ?? '')]);
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            files.push({
+              field: part.fieldname,
+              filename: part.filename,
+              mimetype: part.mimetype,
+              data: await part.toBuffer(),
+            });
+          } else {
+            pairs.push([part.fieldname, String(part.value ?? '')]);
+          }
         }
+      } catch (e) {
+        // A truncated or malformed body; a file over the size limit keeps its own 413.
+        const status = (e as { statusCode?: number }).statusCode;
+        if (status && status >= 400 && status < 500 && status !== 400) throw e;
+        throw new BadRequest(`malformed multipart body: ${(e as Error).message}`);
       }
     } else if (req.body instanceof FormBody) {
       pairs.push(...req.body.pairs);
@@ -391,7 +456,14 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
     if (path.startsWith('/__test')) return reply.code(404).send('Not found');
     for (const root of [company_public_dir, dist]) {
       const file = file_under(root, path);
-      if (file) return reply.sendFile(file.slice(root.length + 1), root);
+      if (!file) continue;
+      // The app's other pages (the PDF viewer) are shown in the app's own frames.
+      if (root === dist && /\.html?$/i.test(file))
+        reply.header(
+          'content-security-policy',
+          app_policy(file === join(dist, 'index.html') ? "'none'" : "'self'"),
+        );
+      return reply.sendFile(file.slice(root.length + 1), root);
     }
     if (extname(path) && extname(path) !== '.html')
       return reply.code(404).type('text/plain').send('Not found');
@@ -401,7 +473,10 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
         .type('text/plain; charset=utf-8')
         .send('The app is not built yet: run npx vite build');
     }
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', dist);
+    return reply
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', app_policy("'none'"))
+      .sendFile('index.html', dist);
   });
 
   await app.listen({ port: opts.port ?? 8100, host: opts.host ?? '127.0.0.1' });

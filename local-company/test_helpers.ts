@@ -8,11 +8,15 @@ import { verify_auth_value } from './settings.js';
 
 let stand_in: string | undefined;
 
+/** The stand-in app's policy, in a meta tag as the build writes it. */
+export const STAND_IN_POLICY = "default-src 'self'; script-src 'self'; img-src * data:; object-src 'none'";
+const STAND_IN_INDEX = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${STAND_IN_POLICY}" /><div id="root"></div>`;
+
 /** A folder standing in for the built app, with an index page only (one a test file). */
 function stand_in_dist(): string {
   if (!stand_in) {
     stand_in = mkdtempSync(join(tmpdir(), 'vlm-dist-'));
-    writeFileSync(join(stand_in, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(stand_in, 'index.html'), STAND_IN_INDEX);
   }
   return stand_in;
 }

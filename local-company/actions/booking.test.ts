@@ -2,12 +2,12 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Company } from '../server.js';
 import { verify_auth_value } from '../settings.js';
 import { app_data, start_test_company } from '../test_helpers.js';
-import { latin_text, search_fields } from './booking.js';
+import { search_fields } from './booking.js';
 
 const NOW = new Date(2026, 11, 26, 10, 20);
 const KEY = verify_auth_value();
@@ -235,6 +235,16 @@ describe('payment check, payment pages and voucher', () => {
     expect(await app(company, { action: 'is_paid', id: String(id), u: '1001' })).toBe('True');
   });
 
+  it('the card pages speak the language of the booking', async () => {
+    const en = await placed(company, { langID: '2' });
+    const el = await placed(company, { langID: '1' });
+    const page = async (path: string) => (await fetch(company.url + path)).text();
+    expect(await page(`el/choosebank?oid=${en}`)).toContain('Card payment');
+    expect(await page(`el/choosebank?oid=${el}`)).toContain('Πληρωμή με κάρτα');
+    expect(await page(`el/payment_result?oid=${en}&payment=cancelled`)).toContain('Payment cancelled');
+    expect(await page(`el/payment_result?oid=${el}&payment=success`)).toContain('Η πληρωμή ολοκληρώθηκε');
+  });
+
   it('seeded rentals: paid statuses count as paid, a new one can be paid on the card page', async () => {
     expect(await app(company, { action: 'is_paid', id: '24112', u: '1001' })).toBe('True');
     expect(await app(company, { action: 'is_paid', id: '24114', u: '1001' })).toBe('True');
@@ -290,16 +300,47 @@ describe('send_debug', () => {
   });
 });
 
-describe('latin_text', () => {
-  it.each([
-    ['Γιώργος Παπαδόπουλος', 'Giorgos Papadopoulos'],
-    ['ΑΘΗΝΑ', 'ATHINA'],
-    ['Θεσσαλονίκη', 'Thessaloniki'],
-    ['ΠΑΝΕΠΙΣΤΗΜΙΟΥ 10', 'PANEPISTIMIOU 10'],
-    ['Α΄ Αθηνών', "A' Athinon"],
-    ['Café 80,50 €', 'Café 80,50 €'],
-    ['日本', '??'],
-  ])('%s -> %s', (text, expected) => {
-    expect(latin_text(text)).toBe(expected);
+/** The text a PDF viewer reads from the voucher's first page. */
+async function pdf_text(bytes: Uint8Array): Promise<string> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: bytes, useSystemFonts: false, isEvalSupported: false }).promise;
+  const content = await (await doc.getPage(1)).getTextContent();
+  return content.items.map((i) => ('str' in i ? i.str : '')).join(' ');
+}
+
+/** Names of the fonts embedded in a PDF (their own font files, not the standard fonts). */
+async function embedded_fonts(bytes: Uint8Array): Promise<string[]> {
+  const doc = await PDFDocument.load(bytes);
+  return doc.context
+    .enumerateIndirectObjects()
+    .map(([, obj]) => obj)
+    .filter((obj): obj is PDFDict => obj instanceof PDFDict && obj.has(PDFName.of('FontFile2')))
+    .map((d) => String(d.get(PDFName.of('FontName'))));
+}
+
+describe('the voucher PDF', () => {
+  async function voucher(id: string): Promise<Uint8Array> {
+    const address = (await app(company, { action: 'get_order_voucher', id, u: '1001' })) as string;
+    return new Uint8Array(await (await fetch(address)).arrayBuffer());
+  }
+
+  it('embeds a Greek-capable font and draws the Greek texts as Greek letters', async () => {
+    const bytes = await voucher('24105');
+    expect(await embedded_fonts(bytes)).toEqual([
+      expect.stringMatching(/^\/DejaVuSans-\d+$/),
+      expect.stringMatching(/^\/DejaVuSans-Bold-\d+$/),
+    ]);
+    const text = await pdf_text(bytes);
+    for (const greek of ['Voucher κράτησης', 'Αριθμός κράτησης', 'Πελάτης', 'Επιστροφή', 'On the road'])
+      expect(text).toContain(greek);
+    expect(text).not.toContain('Arithmos');
+  });
+
+  it('a booking made in English gets its voucher in English', async () => {
+    company.db.prepare("UPDATE rentals SET lang = 'en' WHERE id = 24103").run();
+    const text = await pdf_text(await voucher('24103'));
+    for (const english of ['Rental voucher', 'Reservation no.', 'Pick-up', 'Completed'])
+      expect(text).toContain(english);
+    expect(text).not.toContain('Αριθμός');
   });
 });

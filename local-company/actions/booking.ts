@@ -3,8 +3,12 @@
 // and the payment pages (PayPal and card) take a payment and send the browser to a success address.
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import fontkit from '@pdf-lib/fontkit';
 import { randomBytes } from 'node:crypto';
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import { FormBody, escape_html, pick } from '../forms.js';
 import {
   agents_action,
@@ -395,81 +399,16 @@ export function rental_details(db: Database.Database, rental: RentalRow): Rental
   };
 }
 
-const GREEK: Record<string, string> = {
-  α: 'a',
-  β: 'v',
-  γ: 'g',
-  δ: 'd',
-  ε: 'e',
-  ζ: 'z',
-  η: 'i',
-  θ: 'th',
-  ι: 'i',
-  κ: 'k',
-  λ: 'l',
-  μ: 'm',
-  ν: 'n',
-  ξ: 'x',
-  ο: 'o',
-  π: 'p',
-  ρ: 'r',
-  σ: 's',
-  ς: 's',
-  τ: 't',
-  υ: 'y',
-  φ: 'f',
-  χ: 'ch',
-  ψ: 'ps',
-  ω: 'o',
-  ά: 'a',
-  έ: 'e',
-  ή: 'i',
-  ί: 'i',
-  ό: 'o',
-  ύ: 'y',
-  ώ: 'o',
-  ϊ: 'i',
-  ΐ: 'i',
-  ϋ: 'y',
-  ΰ: 'y',
-  '΄': "'",
-  '·': ';',
-};
+/** The voucher's type faces: DejaVu Sans covers Greek as well as Latin. */
+const FONT_DIR = dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json'));
+let font_files: { regular: Buffer; bold: Buffer } | null = null;
 
-/**
- * Text for the voucher's standard PDF font (Latin-1 only): Greek in Latin letters, "ου" as "ou",
- * capitals kept as capitals; any other character the font lacks becomes "?".
- */
-export function latin_text(text: string): string {
-  const chars = [...String(text ?? '').normalize('NFC')];
-  let out = '';
-  for (let i = 0; i < chars.length; i++) {
-    const c = chars[i];
-    const lower = c.toLowerCase();
-    const next = chars[i + 1] ?? '';
-    const upper = c !== lower;
-    if ((lower === 'ο' || lower === 'ό') && (next.toLowerCase() === 'υ' || next.toLowerCase() === 'ύ')) {
-      const both_upper = upper && next !== next.toLowerCase();
-      out += both_upper ? 'OU' : upper ? 'Ou' : 'ou';
-      i++;
-      continue;
-    }
-    const t = GREEK[lower];
-    if (t === undefined) {
-      out += /[\x20-\x7e\xa0-\xff€]/.test(c) ? c : c === '\n' ? ' ' : '?';
-      continue;
-    }
-    if (!upper) {
-      out += t;
-      continue;
-    }
-    // A capital in a word of capitals gives a capital digraph (ΘΕΜΑ: THEMA), else Th, Ch, Ps.
-    const prev = chars[i - 1] ?? '';
-    const is_upper = (ch: string) => ch !== ch.toLowerCase();
-    const word_upper = is_upper(next) || (!/\p{L}/u.test(next) && is_upper(prev));
-    out += word_upper ? t.toUpperCase() : t.charAt(0).toUpperCase() + t.slice(1);
-  }
-  return out;
+function voucher_fonts(): { regular: Buffer; bold: Buffer } {
+  font_files ??= {
+    regular: readFileSync(join(FONT_DIR, 'ttf', 'DejaVuSans.ttf')),
+    bold: readFileSync(join(FONT_DIR, 'ttf', 'DejaVuSans-Bold.ttf')),
+  };
+  return font_files;
 }
 
 const VOUCHER_TEXT = {
@@ -564,7 +503,7 @@ const moment_text = (iso: string): string => {
 /** A local date and time of a rental, "yyyy-MM-ddTHH:mm", as "dd/MM/yyyy HH:mm". */
 const date_text = (iso: string): string => {
   const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(iso ?? '');
-  return m ? `${m[3]}/${m[2]}/${m[1]} ${m[4]}:${m[5]}` : latin_text(iso ?? '');
+  return m ? `${m[3]}/${m[2]}/${m[1]} ${m[4]}:${m[5]}` : String(iso ?? '');
 };
 
 /** The voucher of a rental as a PDF: the booking, and for an unpaid bank transfer the payment details. */
@@ -578,13 +517,15 @@ export async function voucher_pdf(details: RentalDetails): Promise<Uint8Array> {
   const created = new Date(rental.created_at);
   if (!Number.isNaN(created.getTime())) doc.setCreationDate(created);
   const page = doc.addPage([595.28, 841.89]);
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  doc.registerFontkit(fontkit);
+  const fonts = voucher_fonts();
+  const font = await doc.embedFont(fonts.regular, { subset: true });
+  const bold = await doc.embedFont(fonts.bold, { subset: true });
   const { width, height } = page.getSize();
 
   page.drawRectangle({ x: 0, y: height - 96, width, height: 96, color: ORANGE });
   page.drawText('VELMORA', { x: 40, y: height - 52, size: 26, font: bold, color: rgb(1, 1, 1) });
-  page.drawText(latin_text(bank_due ? t.bank_title : t.title), {
+  page.drawText(bank_due ? t.bank_title : t.title, {
     x: 40,
     y: height - 76,
     size: 13,
@@ -602,8 +543,8 @@ export async function voucher_pdf(details: RentalDetails): Promise<Uint8Array> {
 
   let y = height - 140;
   const row = (label: string, value: string) => {
-    page.drawText(latin_text(label), { x: 40, y, size: 10, font, color: GREY });
-    draw_wrapped(page, latin_text(value), 190, y, width - 230, 12, bold);
+    page.drawText(label, { x: 40, y, size: 10, font, color: GREY });
+    draw_wrapped(page, value, 190, y, width - 230, 12, bold);
     y -= 26;
   };
   const driver = [details.driver.driver_name, details.driver.driver_surname].filter(Boolean).join(' ');
@@ -631,15 +572,15 @@ export async function voucher_pdf(details: RentalDetails): Promise<Uint8Array> {
       borderColor: ORANGE,
       borderWidth: 1.5,
     });
-    page.drawText(latin_text(t.bank), { x: 40, y, size: 13, font: bold, color: ORANGE });
+    page.drawText(t.bank, { x: 40, y, size: 13, font: bold, color: ORANGE });
     y -= 26;
     row(t.beneficiary, BANK.beneficiary);
     row('IBAN / BIC', `${BANK.iban}  ${BANK.bic}`);
     row(t.reference, `VELMORA ${rental.id}`);
-    draw_wrapped(page, latin_text(t.bank_note), 40, y, width - 80, 10, font);
+    draw_wrapped(page, t.bank_note, 40, y, width - 80, 10, font);
   }
   page.drawLine({ start: { x: 40, y: 70 }, end: { x: width - 40, y: 70 }, thickness: 0.6, color: GREY });
-  page.drawText(latin_text(t.footer), { x: 40, y: 52, size: 9, font, color: GREY });
+  page.drawText(t.footer, { x: 40, y: 52, size: 9, font, color: GREY });
   return doc.save();
 }
 
@@ -821,14 +762,21 @@ route({
   },
 });
 
+/** The language of an order's booking for its card pages (whose address is the same in every language). */
+function order_lang(db: Database.Database, id: number | null | undefined): PageLang {
+  if (id === null || id === undefined) return 'el';
+  const row = db.prepare('SELECT lang FROM rentals WHERE id = ?').get(id) as { lang: string } | undefined;
+  return row?.lang === 'en' ? 'en' : 'el';
+}
+
 /** The card payment page (the same path in every language). */
 route({
   method: 'GET',
   url: '/el/choosebank',
   handler: (req, reply, { db }) => {
-    const lang: PageLang = 'el';
-    const t = PAGE_TEXT[lang];
     const rental = payable_rental(db, (req.query as Record<string, string>).oid);
+    const lang = order_lang(db, rental?.id);
+    const t = PAGE_TEXT[lang];
     if (!rental)
       return send_page(reply, result_page(lang, CARD_ORANGE, '⚠️', t.missing_title, t.missing_text));
     return send_page(
@@ -869,14 +817,16 @@ route({
 route({
   method: 'GET',
   url: '/el/payment_result',
-  handler: (req, reply) => {
-    const t = PAGE_TEXT.el;
-    const ok = (req.query as Record<string, string>).payment === 'success';
+  handler: (req, reply, { db }) => {
+    const query = req.query as Record<string, string>;
+    const lang = order_lang(db, id_of(query.oid));
+    const t = PAGE_TEXT[lang];
+    const ok = query.payment === 'success';
     return send_page(
       reply,
       ok
-        ? result_page('el', CARD_ORANGE, '✅', t.paid_title, t.paid_text)
-        : result_page('el', CARD_ORANGE, '✖️', t.cancelled_title, t.cancelled_text),
+        ? result_page(lang, CARD_ORANGE, '✅', t.paid_title, t.paid_text)
+        : result_page(lang, CARD_ORANGE, '✖️', t.cancelled_title, t.cancelled_text),
     );
   },
 });

@@ -1,6 +1,7 @@
 // Content pages: by id through the web handler (an HTML fragment), and the terms and privacy
 // pages as whole web pages at their addresses.
 import { escape_html } from '../forms.js';
+import { clean_html } from '../html.js';
 import { route, web_action } from '../registry.js';
 
 interface PageRow {
@@ -17,7 +18,7 @@ web_action('getpage', ({ db, fields }) => {
     : (db.prepare('SELECT * FROM pages WHERE id = ?').get(id) as PageRow | undefined);
   if (!page)
     return '<div class="vlm-page vlm-page-missing"><h3>Η σελίδα δεν βρέθηκε</h3><p>Page not found.</p></div>';
-  return `<div class="vlm-page" data-page="${page.id}">${page.html}</div>`;
+  return `<div class="vlm-page" data-page="${page.id}">${clean_html(page.html)}</div>`;
 });
 
 route({
@@ -36,6 +37,6 @@ route({
 <html lang="${escape_html(page.lang)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape_html(page.title)} - Velmora</title>
 <style>body{font-family:Arial,sans-serif;margin:0;padding:16px;line-height:1.5;color:#222}h3{color:#f04f23}</style></head>
-<body>${page.html}</body></html>`);
+<body>${clean_html(page.html)}</body></html>`);
   },
 });

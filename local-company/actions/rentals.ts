@@ -3,7 +3,9 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { escape_html, pick } from '../forms.js';
+import { clean_html } from '../html.js';
 import { app_action, db_schema, db_seed, route, type HandlerContext, type Lang } from '../registry.js';
+import { seed_dates } from '../seed/dates.js';
 import { id_of, own_rental, type RentalRow } from './booking.js';
 
 db_schema(
@@ -146,7 +148,8 @@ function request_on_rental(
 app_action('extend_request', (ctx) => request_on_rental(ctx, 'extend', EXTENDABLE));
 app_action('cancel_request', (ctx) => request_on_rental(ctx, 'cancel', CANCELLABLE));
 
-// ---- Seed: the rentals of customer 1001 in every status, around 26 December 2026 ----
+// ---- Seed: the rentals of customer 1001 in every status, written around 26 December 2026 and
+// moved to the day the data file is created ----
 
 interface SeedRental {
   id: number;
@@ -294,7 +297,8 @@ const SEED_RENTALS: SeedRental[] = [
 
 const PAID_STATUSES: readonly string[] = ['paid', 'confirmed', 'ontheroad', 'completed'];
 
-db_seed('rentals_customer_1001', (db) => {
+db_seed('rentals_customer_1001', (db, { now }) => {
+  const dates = seed_dates(now);
   const customer = db.prepare('SELECT onoma, epitheto, mail, mobile FROM users WHERE id = 1001').get() as
     { onoma: string; epitheto: string; mail: string; mobile: string } | undefined;
   const driver = JSON.stringify({
@@ -307,18 +311,21 @@ db_seed('rentals_customer_1001', (db) => {
     `INSERT INTO rentals (id, user_id, car_id, status, pickup, dropoff, from_place_id, to_place_id, days, payment, amount,
       super_cover, invoice_type, company, driver, flight, remarks, delivery, extras, lang, token, paid_at, created_at)
      VALUES (@id, 1001, @car, @status, @pickup, @dropoff, @from, @to, @days, @payment, @amount,
-      1, 'simple', NULL, @driver, '', '', @delivery, '{}', 'el', @token, @paid_at, '2026-09-01T12:00:00.000Z')`,
+      1, 'simple', NULL, @driver, '', '', @delivery, '{}', 'el', @token, @paid_at, @created_at)`,
   );
   for (const r of SEED_RENTALS) {
     const days = Math.max(1, Math.ceil((time_of(r.dropoff) - time_of(r.pickup)) / 86_400_000));
     const delivery = r.address ? { delivery_from_address: r.address, delivery_to_address: r.address } : {};
     put.run({
       ...r,
+      pickup: dates.local(r.pickup),
+      dropoff: dates.local(r.dropoff),
       days,
       driver,
       delivery: JSON.stringify(delivery),
       token: randomBytes(16).toString('hex'),
-      paid_at: PAID_STATUSES.includes(r.status) ? '2026-09-01T12:05:00.000Z' : null,
+      paid_at: PAID_STATUSES.includes(r.status) ? dates.instant('2026-09-01T12:05:00.000Z') : null,
+      created_at: dates.instant('2026-09-01T12:00:00.000Z'),
     });
   }
 });
@@ -475,7 +482,7 @@ route({
 <html lang="${escape_html(page.lang)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape_html(page.title)} - Velmora Care</title>
 <style>body{font-family:Arial,sans-serif;margin:0;padding:16px;line-height:1.5;color:#222}h3{color:#f04f23}</style></head>
-<body>${page.html}</body></html>`);
+<body>${clean_html(page.html)}</body></html>`);
   },
 });
 

@@ -148,6 +148,17 @@ describe('avail', () => {
     expect(en.avail_error_messages[0]).toContain('The drop-off must come after the pick-up');
   });
 
+  it.each([
+    ['el', 'ή παρόμοιο'],
+    ['en', 'or similar'],
+    ['fr', 'ou similaire'],
+    ['de', 'oder ähnlich'],
+  ])('the car-group line of every car in %s is %s', async (lu, line) => {
+    const r = (await avail({ lu })) as unknown as { cars: { string1: string }[] };
+    expect(r.cars.length).toBeGreaterThan(0);
+    expect(new Set(r.cars.map((c) => c.string1))).toEqual(new Set([line]));
+  });
+
   it('local dates, and every started day counts', () => {
     expect(local_datetime('2026-12-29', '7', '05')?.getHours()).toBe(7);
     expect(local_datetime('2026-13-01', '10', '00')).toBeNull();

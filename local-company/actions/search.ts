@@ -281,7 +281,7 @@ export function avail(ctx: HandlerContext) {
         car: {
           id: c.id,
           name: c.name,
-          string1: c.string1,
+          string1: car_group_line(c.string1, lang),
           partnerID: c.partner_id,
           katidz: c.katidz,
           on_request: c.on_request === 1,
@@ -316,6 +316,18 @@ export function avail(ctx: HandlerContext) {
 }
 
 app_action('avail', avail);
+
+/** The line under a car's name, stored in Greek, in the language of the request. */
+const OR_SIMILAR: Record<Lang, string> = {
+  el: 'ή παρόμοιο',
+  en: 'or similar',
+  fr: 'ou similaire',
+  de: 'oder ähnlich',
+};
+
+export function car_group_line(stored: string, lang: Lang): string {
+  return stored === OR_SIMILAR.el ? OR_SIMILAR[lang] : stored;
+}
 
 const EMPTY_TEXT: Record<Lang, [string, string, string]> = {
   el: [

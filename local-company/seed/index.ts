@@ -5,9 +5,11 @@ import { seed_customer_password } from '../settings.js';
 import { CARS, CATEGORIES, PARTNERS, car_photo_path } from './cars.js';
 import { AREAS, COUNTRIES, PLACES } from './geo.js';
 import { CUSTOMER, NOTIFICATIONS } from './people.js';
+import type { SeedContext } from '../registry.js';
+import { seed_dates } from './dates.js';
 import { PAGES, PAYMENT_METHODS, TRANSLATIONS, VERIF_COUNTRIES } from './reference.js';
 
-export function core_seed(db: Database.Database): void {
+export function core_seed(db: Database.Database, { now }: SeedContext): void {
   const country = db.prepare(
     'INSERT INTO countries (code, sort, name_el, name_en, name_fr, name_de) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -116,5 +118,6 @@ export function core_seed(db: Database.Database): void {
   const note = db.prepare(
     'INSERT INTO notifications (id, user_id, dateadded, title, body, image) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  for (const n of NOTIFICATIONS) note.run(n.id, n.user, n.dateadded, n.title, n.body, n.image);
+  const dates = seed_dates(now);
+  for (const n of NOTIFICATIONS) note.run(n.id, n.user, dates.local(n.dateadded), n.title, n.body, n.image);
 }

@@ -123,6 +123,9 @@ function on_frame_load(b: WebBrowser): void {
   raise('load_stop', b.on.load_stop && (() => b.on.load_stop?.(loaded)));
 }
 
+/** The frame may show pages and post forms; scripts, pop-ups and top-level navigation stay off. */
+const IN_APP_BROWSER_SANDBOX = 'allow-same-origin allow-forms';
+
 function open_web(url: string, on: BrowserEvents): void {
   if (web_browser) {
     // A new browser replaces the open one; the old one's handlers are dropped without an exit.
@@ -170,6 +173,10 @@ function open_web(url: string, on: BrowserEvents): void {
   const frame = document.createElement('iframe');
   frame.className = 'vlm-iab-frame';
   frame.title = 'In-app browser';
+  // Pages in the frame run no script at all: the company's pages need none (their forms still
+  // post), and a page of the app's own origin can then reach neither the app's storage nor its
+  // page. Keeping the origin lets the app read the loaded address, which carries the success markers.
+  frame.setAttribute('sandbox', IN_APP_BROWSER_SANDBOX);
   Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
   overlay.append(bar, frame);
 
