@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text } from './helpers/catalogue.js';
 import { seed_first_load } from './helpers/device.js';
-import { load_home_then_pause, run, until, visible } from './helpers/page_clock.js';
+import { hold_request, load_home_then_pause, run, until, visible } from './helpers/page_clock.js';
 import { screenshot } from './helpers/screens.js';
 
 interface FirstPaint {
@@ -92,6 +92,8 @@ test.describe('PDF viewer messages', () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/vouchers/*.pdf', async (route) => {
+      // Held on purpose: the clock steps must not wait for its reply.
+      hold_request(route.request());
       await held;
       await route.abort();
     });
