@@ -80,6 +80,78 @@ function remove_backdrops(): void {
   document.querySelectorAll('#customBackdrop').forEach((el) => el.remove());
 }
 
+/** Centres the calendar in the window, zoomed in where the window is wider than it. */
+function place_calendar(cal: HTMLElement, later: (ms: number, fn: () => void) => void): void {
+  const W = window.innerWidth;
+  const H = window.innerHeight;
+  cal.style.transform = '';
+  const w = cal.offsetWidth;
+  const h = cal.offsetHeight;
+  const zoom = W > w ? ZOOM : 1;
+  cal.style.transformOrigin = 'left center';
+  cal.style.transform = zoom === 1 ? '' : `scale(${zoom})`;
+  later(7, () => {
+    cal.style.left = `${(W - zoom * cal.offsetWidth) / 2}px`;
+    cal.style.right = 'auto';
+    cal.style.top = `${(H - h) / 2}px`;
+  });
+}
+
+/**
+ * Horizontal swipes on the calendar change its month; the day area follows a pan and slides back
+ * when the finger lifts. Distances are taken from where the finger went down (the recognizer's own
+ * start is the point where the pan was recognised).
+ */
+function month_swipe(fp: Instance): { destroy(): void } {
+  const inner = fp.calendarContainer.querySelector<HTMLElement>('.flatpickr-innerContainer');
+  if (!inner) return { destroy: () => undefined };
+  let settle: number | undefined;
+  let down_x = 0;
+  const gesture: Gesture = createGesture({
+    el: inner,
+    gestureName: 'calendar-swipe',
+    direction: 'x',
+    threshold: 5,
+    canStart: (d) => {
+      down_x = d.startX;
+      return true;
+    },
+    onStart: () => {
+      // A new pan takes over from the return of the last one.
+      window.clearTimeout(settle);
+      const area = day_area(fp);
+      if (area) $(area).stop(true);
+    },
+    onMove: (d) => {
+      const area = day_area(fp);
+      if (!area) return;
+      const dx = d.currentX - down_x;
+      if (dx > PAN_SLACK) area.style.left = `${dx - PAN_SLACK}px`;
+      else if (dx < -PAN_SLACK) area.style.left = `${dx + PAN_SLACK}px`;
+    },
+    onEnd: (d) => {
+      const dx = d.currentX - down_x;
+      const swiped = dx > SWIPE_DISTANCE ? -1 : dx < -SWIPE_DISTANCE ? 1 : 0;
+      if (swiped !== 0) {
+        fp.changeMonth(swiped);
+        const area = day_area(fp);
+        if (area) $(area).stop(true).css('left', '0px');
+      }
+      settle = window.setTimeout(() => {
+        const area = day_area(fp);
+        if (area) $(area).stop(true).animate({ left: '0px' }, 300);
+      }, 180);
+    },
+  });
+  gesture.enable(true);
+  return {
+    destroy: () => {
+      window.clearTimeout(settle);
+      gesture.destroy();
+    },
+  };
+}
+
 export interface DateRangePickerProps {
   id: string;
 }
@@ -99,9 +171,7 @@ export function DateRangePicker({ id }: DateRangePickerProps) {
     if (!input) return;
     define_backdrop();
     let lang = current_lang();
-    let gesture: Gesture | undefined;
     const timers: number[] = [];
-    let settle: number | undefined;
     const later = (ms: number, fn: () => void) => timers.push(window.setTimeout(fn, ms));
 
     // The form reads `data-val` in its change listener, which runs right after the picker's hooks:
@@ -134,21 +204,9 @@ export function DateRangePicker({ id }: DateRangePickerProps) {
         }
       },
       onOpen: () => {
-        const cal = fp.calendarContainer;
         confirm_button(fp)?.classList.remove('visible');
-        const W = window.innerWidth;
-        const H = window.innerHeight;
-        cal.style.transform = '';
-        const w = cal.offsetWidth;
-        const h = cal.offsetHeight;
-        const zoom = W > w ? ZOOM : 1;
-        cal.style.transformOrigin = 'left center';
-        cal.style.transform = zoom === 1 ? '' : `scale(${zoom})`;
-        later(7, () => {
-          cal.style.left = `${(W - zoom * cal.offsetWidth) / 2}px`;
-          cal.style.right = 'auto';
-          cal.style.top = `${(H - h) / 2}px`;
-        });
+        place_calendar(fp.calendarContainer, later);
+        const cal = fp.calendarContainer;
         remove_backdrops();
         const bd = document.createElement('ion-backdrop');
         bd.id = 'customBackdrop';
@@ -182,54 +240,11 @@ export function DateRangePicker({ id }: DateRangePickerProps) {
       }
     });
 
-    const inner = fp.calendarContainer.querySelector<HTMLElement>('.flatpickr-innerContainer');
-    if (inner) {
-      // Distances are taken from where the finger went down (the recognizer's own start is the
-      // point where the pan was recognised).
-      let down_x = 0;
-      gesture = createGesture({
-        el: inner,
-        gestureName: 'calendar-swipe',
-        direction: 'x',
-        threshold: 5,
-        canStart: (d) => {
-          down_x = d.startX;
-          return true;
-        },
-        onStart: () => {
-          // A new pan takes over from the return of the last one.
-          window.clearTimeout(settle);
-          const area = day_area(fp);
-          if (area) $(area).stop(true);
-        },
-        onMove: (d) => {
-          const area = day_area(fp);
-          if (!area) return;
-          const dx = d.currentX - down_x;
-          if (dx > PAN_SLACK) area.style.left = `${dx - PAN_SLACK}px`;
-          else if (dx < -PAN_SLACK) area.style.left = `${dx + PAN_SLACK}px`;
-        },
-        onEnd: (d) => {
-          const dx = d.currentX - down_x;
-          const swiped = dx > SWIPE_DISTANCE ? -1 : dx < -SWIPE_DISTANCE ? 1 : 0;
-          if (swiped !== 0) {
-            fp.changeMonth(swiped);
-            const area = day_area(fp);
-            if (area) $(area).stop(true).css('left', '0px');
-          }
-          settle = window.setTimeout(() => {
-            const area = day_area(fp);
-            if (area) $(area).stop(true).animate({ left: '0px' }, 300);
-          }, 180);
-        },
-      });
-      gesture.enable(true);
-    }
+    const swipe = month_swipe(fp);
 
     return () => {
       timers.forEach((t) => window.clearTimeout(t));
-      window.clearTimeout(settle);
-      gesture?.destroy();
+      swipe.destroy();
       fp.destroy();
       remove_backdrops();
     };
