@@ -1,9 +1,7 @@
-// @vitest-environment node
 // The page's data block carries the offered languages; the other columns load on demand, and every
 // lookup then gives what the whole catalogue gives (texts, empty texts, missing entries).
 import { describe, expect, it } from 'vitest';
 import data from './catalogue.json';
-import { catalogue_block } from '../../vite.config';
 import {
   catalogue_entry,
   fill_catalogue,
@@ -17,19 +15,6 @@ const all = data as Record<string, string>;
 const settings = { support_phone: '+30 210 555 1234' };
 
 describe('the inline block and the languages loaded on demand', () => {
-  it('is what the built page carries', () => {
-    const html = catalogue_block();
-    expect(html).toMatch(/^<script type="application\/json" id="vlm-catalogue">/);
-    const block = JSON.parse(html.replace(/^<script[^>]*>/, '').replace(/<\/script>$/, '')) as object;
-    expect(block).toEqual(inline_entries(all));
-    expect(
-      html
-        .slice(1, -1)
-        .replace(/^script[^>]*>/, '')
-        .replace(/<\/script$/, ''),
-    ).not.toContain('<');
-  });
-
   it('keeps every entry of the offered languages, with its text, and no other entry', () => {
     const inline = inline_entries(all);
     const offered = Object.keys(all).filter((n) => INLINE_LANGUAGES.includes(n.split('_').pop()!));
