@@ -13,11 +13,19 @@ function origin_of(url: string | undefined): string {
 }
 
 // The UI texts travel inside the page as a JSON data block (not a script: the policy does not apply to
-// it), so start-up reads them at once. Every "<" is escaped, so no text can close the block.
-function catalogue_block(): string {
-  const data = JSON.stringify(
-    JSON.parse(readFileSync(new URL('./src/i18n/catalogue.json', import.meta.url), 'utf8')),
+// it), so start-up reads them at once. The block holds the entries of the languages a customer can
+// choose (the `INLINE_LANGUAGES` of src/i18n/catalogue.ts), in listing order; the catalogue's other
+// columns load on demand (`load_language`). Every "<" is escaped, so no text can close the block.
+const BLOCK_LANGUAGES = new Set(['el', 'en', 'fr', 'de']);
+
+export function catalogue_block(): string {
+  const all = JSON.parse(
+    readFileSync(new URL('./src/i18n/catalogue.json', import.meta.url), 'utf8'),
+  ) as Record<string, string>;
+  const inline = Object.fromEntries(
+    Object.entries(all).filter(([name]) => BLOCK_LANGUAGES.has(name.slice(name.lastIndexOf('_') + 1))),
   );
+  const data = JSON.stringify(inline);
   return `<script type="application/json" id="vlm-catalogue">${data.replace(/</g, '\\u003c')}</script>`;
 }
 
@@ -65,6 +73,8 @@ const START_UP_CODE = /src[\\/](app|services|platform|i18n)[\\/]/;
 const LOADED_LATER =
   /src[\\/](app[\\/](frame_handlers|bindings)|services[\\/](formats|country_list|sanitize)|platform[\\/]camera)\b/;
 
+const ION_COMPONENT_MODULE = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+
 function in_start_up_chunk(id: string): boolean {
   return START_UP_LIBRARIES.test(id) || (START_UP_CODE.test(id) && !LOADED_LATER.test(id));
 }
@@ -84,11 +94,18 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
       rolldownOptions: {
+        // The toolkit's component modules only declare their element classes and `defineCustomElement`;
+        // @ionic/react imports all of them, and the bundler keeps every one unless told that importing
+        // it does nothing. Each screen defines the elements it uses (through the React components or
+        // their `defineCustomElement`), so the unused ones drop out of the start-up chunk.
+        treeshake: {
+          moduleSideEffects: [{ test: ION_COMPONENT_MODULE, sideEffects: false }],
+        },
         output: {
           // What start-up runs stays in one chunk (split into many shared pieces it compresses worse);
           // the screens and their libraries load on demand.
           codeSplitting: {
-            groups: [{ name: 'core', test: in_start_up_chunk }],
+            groups: [{ name: 'core', test: in_start_up_chunk, tags: ['$initial'] }],
           },
         },
       },

@@ -6,11 +6,14 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Page, type Route } from 'playwright-core';
 import { start_company } from '../local-company/server.js';
+import { row, verdict } from './rows';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SIZES = [50, 200, 1000];
 const FILTER_SIZES = [200, 1000];
+/** offers -> the longest time from the tap on "apply" to the next painted frame that meets the target */
+const FILTER_PAINT_MS: Record<number, number> = { 200: 50, 1000: 100 };
 
 export interface ResultsBench {
   /** offers -> median ms from the reply to the cards painted (app) and of the one-step insert (floor) */
@@ -78,7 +81,7 @@ async function tap_date(page: Page, iso: string): Promise<void> {
 
 /** Fills the search form as a customer does: the selects report their choice, the dates and the
  * times are tapped in their pickers. */
-async function fill_form(page: Page): Promise<void> {
+export async function fill_form(page: Page): Promise<void> {
   for (const [id, value] of Object.entries(FORM)) {
     await page.locator(`#${id}`).evaluate((el, v) => {
       (el as HTMLElement & { value: string }).value = v;
@@ -281,18 +284,18 @@ export async function results_bench(dist = 'dist'): Promise<ResultsBench> {
   return out;
 }
 
-/** Printable lines, with the targets: the draw at 1000 offers within 1.5x the floor, a filter apply
- * at 200 offers within one frame. */
+/** Printable lines, with the targets: the cards of 1000 offers painted within the floor's time, a filter
+ * apply painted within 50 ms at 200 offers and within 100 ms at 1000. */
 export function results_rows(r: ResultsBench): string[] {
-  const lines = r.draw.map(({ offers, app, floor }) => {
-    const ratio = app / floor;
-    const target = offers === 1000 ? `  (target <= 1.5x: ${ratio <= 1.5 ? 'met' : 'NOT met'})` : '';
-    return `${`results ${offers} offers`.padEnd(22)} app ${app.toFixed(0).padStart(8)} ms   floor ${floor.toFixed(0).padStart(8)} ms   ratio ${ratio.toFixed(2)}x${target}`;
-  });
+  const lines = r.draw.map(({ offers, app, floor }) =>
+    row(`results ${offers} offers`, app, floor, 'ms', offers === 1000 ? 1.0 : undefined),
+  );
   for (const { offers, apply, handler, painted } of r.filter) {
-    const target = offers === 200 ? `  (target <= 16 ms: ${apply <= 16 ? 'met' : 'NOT met'})` : '';
+    const limit = FILTER_PAINT_MS[offers];
+    const target =
+      limit === undefined ? '' : `  (target tap to paint <= ${limit} ms: ${verdict(painted <= limit)})`;
     lines.push(
-      `${`filter apply ${offers}`.padEnd(22)} apply ${apply.toFixed(1).padStart(6)} ms   tap ${handler.toFixed(1).padStart(6)} ms   to paint ${painted.toFixed(1).padStart(6)} ms${target}`,
+      `${`filter apply ${offers}`.padEnd(26)} apply ${apply.toFixed(1).padStart(6)} ms   tap ${handler.toFixed(1).padStart(6)} ms   to paint ${painted.toFixed(1).padStart(6)} ms${target}`,
     );
   }
   return lines;

@@ -548,6 +548,50 @@ test.describe('filters', () => {
     expect(await visible_ids(page)).toEqual(data.cars.map((c) => c.id));
     await expect(page.locator('.carcount')).toHaveText(String(data.cars.length));
   });
+
+  test('the list is drawn in blocks of 12 cards in reply order; a filter leaves no room for hidden cards', async ({
+    page,
+  }) => {
+    await open_search(page);
+    await fill_athens(page);
+    await search(page);
+    const data = (await stored_avail(page)).data!;
+    expect(data.cars.length).toBeGreaterThan(24);
+    const blocks = await page
+      .locator('#results_wrap .results-list > .results-block')
+      .evaluateAll((els) => els.map((b) => Array.from(b.children, (c) => Number(c.getAttribute('data-id')))));
+    expect(blocks.flat()).toEqual(data.cars.map((c) => c.id));
+    expect(blocks.slice(0, -1).every((b) => b.length === 12)).toBe(true);
+    await expect(page.locator('#results_wrap .results-block').first()).toHaveCSS(
+      'content-visibility',
+      'auto',
+    );
+
+    // Economy only: down to the last shown card, the shown cards on screen follow one another 12 px
+    // apart, blocks without a shown card take no room, and the last card opens its checkout.
+    await page.locator('.search_filters_wrap .sf-head').click();
+    await page.locator('label[for="fc1"]').click();
+    await page.locator('.fc-apply').first().click();
+    const shown = await visible_ids(page);
+    expect(shown.length).toBeGreaterThan(1);
+    expect(shown.length).toBeLessThan(data.cars.length);
+    const empty_blocks = blocks.filter((b) => !b.some((id) => shown.includes(id))).length;
+    await expect(page.locator('#results_wrap .results-block.results-block-empty')).toHaveCount(empty_blocks);
+    for (const el of await page.locator('#results_wrap .results-block-empty').all())
+      await expect(el).toBeHidden();
+    const last = cards(page).and(page.locator(`[data-id="${shown[shown.length - 1]}"]`));
+    await last.scrollIntoViewIfNeeded();
+    const gaps = await page.locator('#results_wrap .searchitem:not(.notvis)').evaluateAll((els) => {
+      const rects = els
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.bottom > 0 && r.top < innerHeight);
+      return rects.slice(1).map((r, i) => r.top - rects[i].bottom);
+    });
+    expect(gaps.length).toBeGreaterThan(0);
+    for (const g of gaps) expect(Math.abs(g - 12)).toBeLessThan(1);
+    await last.locator('.gotocheckout').click();
+    await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
+  });
 });
 
 test.describe('date-range picker', () => {

@@ -121,6 +121,22 @@ export function drawable_offers(data: AvailData | null | undefined): { car: CarO
   return out;
 }
 
+/** Cards per block of the list. */
+export const BLOCK_SIZE = 12;
+
+/**
+ * The cards in blocks of `BLOCK_SIZE` (class `results-block`). A block out of view is skipped by the
+ * browser's style, layout and paint (`content-visibility: auto`), so showing or hiding its cards costs
+ * little until it scrolls near: a filter over a thousand cards restyles the blocks in view.
+ */
+export function blocks_html(cards: string[]): string {
+  let html = '';
+  for (let i = 0; i < cards.length; i += BLOCK_SIZE) {
+    html += `<div class="results-block">${cards.slice(i, i + BLOCK_SIZE).join('')}</div>`;
+  }
+  return html;
+}
+
 function on_list_click(ev: MouseEvent<HTMLDivElement>): void {
   const btn = (ev.target as Element).closest?.('.gotocheckout');
   const id = btn?.getAttribute('data-id');
@@ -165,6 +181,6 @@ export function SearchResults({ data }: SearchResultsProps) {
       book_online: tt('book_online'),
     },
   };
-  const html = offers.map(({ car, sums }) => card_html(car, sums, ctx)).join('');
+  const html = blocks_html(offers.map(({ car, sums }) => card_html(car, sums, ctx)));
   return <div className="results-list" onClick={on_list_click} dangerouslySetInnerHTML={{ __html: html }} />;
 }

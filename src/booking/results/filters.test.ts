@@ -61,6 +61,31 @@ describe('apply_result_filters', () => {
     }
   });
 
+  it('takes a block of the list out when all its cards are hidden, and brings it back', () => {
+    const cards = Array.from(document.querySelectorAll('.searchitem'));
+    const first = document.createElement('div');
+    const second = document.createElement('div');
+    first.className = second.className = 'results-block';
+    first.append(...cards.slice(0, 3));
+    second.append(...cards.slice(3));
+    document.body.append(first, second);
+    const empty = () => [first, second].map((b) => b.classList.contains('results-block-empty'));
+    tick('fc1');
+    apply_result_filters();
+    expect(visible()).toEqual([1, 2]);
+    expect(empty()).toEqual([false, true]);
+    tick('fc6');
+    apply_result_filters();
+    expect(empty()).toEqual([false, true]);
+    box('fc1').checked = false;
+    tick('fc5');
+    apply_result_filters();
+    expect(visible()).toEqual([2, 3, 4]);
+    expect(empty()).toEqual([false, false]);
+    clear_result_filter(document.querySelector('.fc-clear[data-selector="av_filter"]')!);
+    expect(empty()).toEqual([false, false]);
+  });
+
   it('recounts the brands over the visible cards: a ticked brand left with none is disabled but stays ticked', () => {
     tick('fc6', 'brand_0');
     apply_result_filters();

@@ -8,6 +8,8 @@ interface CardInfo {
   partner: string;
   /** What the filters last made of the card (undefined: not touched yet). */
   shown?: boolean;
+  /** The block of the list that holds the card, if any. */
+  block: Element | null;
 }
 
 // Class lookups (not selector queries): the page holds the whole results list, and the browser keeps
@@ -28,6 +30,7 @@ function cards_on_page(): CardInfo[] {
       el,
       k: el.getAttribute('data-k') ?? '',
       partner: el.getAttribute('data-partner') ?? '',
+      block: el.parentElement?.classList.contains('results-block') ? el.parentElement : null,
     }));
   }
   return known;
@@ -116,6 +119,18 @@ function show_card(card: CardInfo, shown: boolean): void {
   card.el.style.setProperty('display', shown ? 'block' : 'none', 'important');
 }
 
+/** A block of the list whose cards are all hidden takes no room: the cards below it close up, even
+ * while the browser skips the block's layout (out of view, it would keep the height it last had). */
+function mark_empty_blocks(cards: CardInfo[]): void {
+  const any_shown = new Map<Element, boolean>();
+  for (const c of cards)
+    if (c.block) any_shown.set(c.block, (any_shown.get(c.block) ?? false) || c.shown !== false);
+  for (const [block, shown] of any_shown) {
+    if (block.classList.contains('results-block-empty') === !shown) continue;
+    block.classList.toggle('results-block-empty', !shown);
+  }
+}
+
 /** The count text of the filter card's header. */
 function write_count(text: string): void {
   for (const el of by_class<HTMLElement>('carcount')) el.textContent = text;
@@ -143,6 +158,7 @@ export function apply_result_filters(ev?: { preventDefault(): void }): void {
     if (shown) visible_partners.push(c.partner);
     else hidden++;
   }
+  mark_empty_blocks(cards);
   write_count(hidden === 0 ? String(total) : `${total - hidden} από ${total}`);
   count_brands(visible_partners);
   performance.measure('vlm-filter-apply', 'vlm-filter-apply');

@@ -1,0 +1,12 @@
+// Printable bench rows: a measured value beside its floor, the ratio, and the target with its verdict.
+
+export function verdict(ok: boolean): string {
+  return ok ? 'met' : 'NOT met';
+}
+
+/** A value against its floor; `target` is the highest ratio that meets it. */
+export function row(name: string, app: number, floor: number, unit: string, target?: number): string {
+  const ratio = app / floor;
+  const mark = target === undefined ? '' : `  (target <= ${target}x: ${verdict(ratio <= target)})`;
+  return `${name.padEnd(26)} app ${app.toFixed(0).padStart(8)} ${unit}   floor ${floor.toFixed(0).padStart(8)} ${unit}   ratio ${ratio.toFixed(2)}x${mark}`;
+}
