@@ -1,6 +1,6 @@
 // Results and filters in Chromium with a 4x CPU slowdown, against the local company serving the built
 // app: the time from the `avail` reply to the cards painted, for 50, 200 and 1000 offers, beside the
-// floor of inserting the same cards' HTML in one step; and the time of one filter apply.
+// floor of inserting the same cards' HTML bare in one step; and the time of one filter apply.
 // Run alone: node --import tsx bench/results.ts [dist folder]  (default: dist, built beforehand).
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -138,13 +138,18 @@ async function app_draw(page: Page, n: number): Promise<number> {
   return ms;
 }
 
-/** The floor: the same cards' HTML inserted in one step beside the results, until painted. */
+/**
+ * The floor: the same cards' HTML inserted bare in one step beside the results, until painted. The
+ * app's blocks are unwrapped first, so the floor is the plain list of cards without their drawing aids.
+ */
 async function floor_draw(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((done) => {
         const results = document.getElementById('results_wrap')!;
-        const html = results.innerHTML;
+        const copy = results.cloneNode(true) as HTMLElement;
+        copy.querySelectorAll('.results-block').forEach((block) => block.replaceWith(...block.childNodes));
+        const html = copy.innerHTML;
         const floor = document.createElement('div');
         floor.className = results.className;
         results.style.display = 'none';
