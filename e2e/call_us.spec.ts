@@ -55,6 +55,8 @@ test.describe('the call-us bubble', () => {
     // The details host put aside by hand: the sheet alone keeps the bubble away.
     await page.locator('#inner_modal').evaluate((h) => h.setAttribute('class', 'd-none'));
     await expect(bubble(page)).toBeHidden();
+    // The sheet's entrance runs to its end before the cancel, which it would otherwise ignore.
+    await run(page, 500);
     await page.locator('ion-action-sheet .action-sheet-cancel').click();
     await until(page, async () => (await page.locator('ion-action-sheet').count()) === 0);
     await expect(bubble(page)).toBeVisible();
