@@ -1,4 +1,5 @@
-// The search page's header: the logo toolbar, and for a guest the warning bar that leads to sign-up.
+// The search page's header: the logo toolbar, and for a guest the warning bar that leads to sign-up
+// (a button, so keys reach it too).
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
 import { Vlmlogo } from '../../services/furniture';
@@ -13,9 +14,9 @@ export function SearchHeader({ guest }: { guest: boolean }) {
       </IonToolbar>
       {guest ? (
         <IonToolbar color="warning" className="unverified-bar" onClick={() => void logout_to_signup()}>
-          <div className="unverified-text">
+          <button type="button" className="unverified-text">
             <IonIcon icon={warningOutline} /> UNVERIFIED ACCOUNT
-          </div>
+          </button>
         </IonToolbar>
       ) : null}
     </IonHeader>
