@@ -6,7 +6,7 @@
 // (maximum-scale=1, user-scalable=no), as the toolkit's own blank app does: in the phone's web view,
 // pinch and double-tap zoom fight the toolkit's gestures (swipes, sheets) and its fixed bars.
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { open_login, preset_storage, frame_settled } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text } from './helpers/catalogue.js';
@@ -178,4 +178,118 @@ test.describe('names and focus', () => {
     await expect(modal).toHaveCount(0);
     await expect(row.locator('button').first()).toBeFocused();
   });
+
+  test('the rental details take the focus when they open and give it back to the rental when they close', async ({
+    page,
+  }) => {
+    await load_home_then_pause(page, '1001');
+    const item = page.locator('#page-rentals .rentalitem[data-id="24116"]');
+    await item.locator('button').first().focus();
+    await page.keyboard.press('Enter');
+    const host = page.locator('#inner_modal');
+    await until(page, async () => (await host.getAttribute('class')) === 'shown');
+    await run(page, 300);
+    expect(await host.evaluate((h) => h.contains(document.activeElement))).toBe(true);
+    await host.getByRole('button', { name: catalogue_text('close_button') }).click();
+    await run(page, 400);
+    await expect(host).toHaveClass('d-none');
+    await expect(item.locator('button').first()).toBeFocused();
+  });
+});
+
+/**
+ * The input is invalid and described by exactly the error rows `ids` (in this order), or with no ids
+ * neither invalid nor described.
+ */
+async function expect_described_by(page: Page, input: Locator, scope: string, ids: string[]): Promise<void> {
+  if (ids.length === 0) {
+    await expect(input).not.toHaveAttribute('aria-invalid');
+    await expect(input).not.toHaveAttribute('aria-describedby');
+    await expect(input).toHaveAccessibleDescription('');
+    return;
+  }
+  const texts: string[] = [];
+  for (const id of ids) {
+    const row = page.locator(`${scope} #${id}`);
+    await expect(row).toBeVisible();
+    texts.push((await row.innerText()).trim());
+  }
+  expect(texts.every((t) => t.length > 0)).toBe(true);
+  await expect(input).toHaveAttribute('aria-invalid', 'true');
+  await expect(input).toHaveAttribute('aria-describedby', ids.join(' '));
+  await expect(input).toHaveAccessibleDescription(texts.join(' '));
+}
+
+interface ErrorCase {
+  name: string;
+  path: string;
+  storage: Record<string, unknown>;
+  scope: string;
+  /** the inner input described, and the values typed into the inputs (by id) that show, then fix, the error */
+  field: string;
+  bad: Record<string, string>;
+  ids: string[];
+  good: Record<string, string>;
+}
+
+const ERROR_CASES: ErrorCase[] = [
+  {
+    name: 'recovery: a password with a space, repeated differently',
+    path: '/forgot_step_three',
+    storage: { resetPassUserID: 1001 },
+    scope: '#page-forgot_step_three',
+    field: 'repeat_new_password',
+    bad: { new_password: 'abcd efgh', repeat_new_password: 'abcd efgi' },
+    ids: ['forgot-step-three-password-length-message', 'forgot-step-three-password-mismatch-message'],
+    good: { new_password: 'abcdefgh', repeat_new_password: 'abcdefgh' },
+  },
+  {
+    name: 'sign-up: a repeated password that differs',
+    path: '/password_verif',
+    storage: { user: 0 },
+    scope: '#page-password_verif',
+    field: 'email-verif-password-repeat',
+    bad: { 'email-verif-password': 'Abcdefg1', 'email-verif-password-repeat': 'Abcdefg2' },
+    ids: ['email-verif-password-mismatch-message'],
+    good: { 'email-verif-password-repeat': 'Abcdefg1' },
+  },
+  {
+    name: 'sign-up: the password too short',
+    path: '/password_verif',
+    storage: { user: 0 },
+    scope: '#page-password_verif',
+    field: 'email-verif-password',
+    bad: { 'email-verif-password': 'Abc1' },
+    ids: ['email-verif-password-length-message'],
+    good: { 'email-verif-password': 'Abcdefg1' },
+  },
+  {
+    name: 'personal details: a Greek letter in the first name',
+    path: '/personal_info_verif',
+    storage: { user: 0 },
+    scope: '#page-personal_info_verif',
+    field: 'personal_info_name',
+    bad: { personal_info_name: 'Μαρία' },
+    ids: ['personal_info_name_error'],
+    good: { personal_info_name: 'maria' },
+  },
+];
+
+test.describe('errors tied to their fields', () => {
+  for (const c of ERROR_CASES) {
+    test(`${c.name}: the field is invalid and described by the error while it shows`, async ({ page }) => {
+      await preset_storage(page, c.storage);
+      await page.goto(c.path);
+      const input = page.locator(`${c.scope} #${c.field} input`);
+      await expect(input).toBeVisible({ timeout: 15_000 });
+      await expect_described_by(page, input, c.scope, []);
+      for (const [id, value] of Object.entries(c.bad))
+        await page.locator(`${c.scope} #${id} input`).fill(value);
+      await expect_described_by(page, input, c.scope, c.ids);
+      for (const [id, value] of Object.entries(c.good))
+        await page.locator(`${c.scope} #${id} input`).fill(value);
+      for (const id of c.ids) await expect(page.locator(`${c.scope} #${id}`)).toBeHidden();
+      await expect_described_by(page, input, c.scope, []);
+    });
+  }
 });
