@@ -7,7 +7,7 @@
 // pinch and double-tap zoom fight the toolkit's gestures (swipes, sheets) and its fixed bars.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { open_login, preset_storage, frame_settled } from './account_helpers.js';
+import { close_alert, open_login, preset_storage, frame_settled } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text } from './helpers/catalogue.js';
 import { load_home_then_pause, run, until, visible } from './helpers/page_clock.js';
@@ -292,4 +292,26 @@ test.describe('errors tied to their fields', () => {
       await expect_described_by(page, input, c.scope, []);
     });
   }
+
+  test('personal details: a refused tax number is marked invalid until it is right', async ({ page }) => {
+    const scope = '#page-personal_info_verif';
+    await preset_storage(page, { user: 0, new_user_credentials: { country: 'GR', prefix: '30' } });
+    await page.goto('/personal_info_verif');
+    const input = (id: string) => page.locator(`${scope} #${id} input`);
+    await expect(input('personal_info_name')).toBeVisible({ timeout: 15_000 });
+    await input('personal_info_name').fill('maria');
+    await input('personal_info_last_name').fill('Papadopoulou');
+    await input('personal_info_name').click();
+    const afm = input('personal_info_afm');
+    await expect(afm).toBeEnabled();
+    await afm.fill('094014202');
+    await afm.blur();
+    await close_alert(page);
+    await expect(page.locator(`${scope} #personal_info_afm`)).toHaveClass(/border-bottom-red/);
+    await expect(afm).toHaveAttribute('aria-invalid', 'true');
+    await afm.fill('094014201');
+    await afm.blur();
+    await expect(page.locator(`${scope} #personal_info_afm`)).not.toHaveClass(/border-bottom-red/);
+    await expect(afm).not.toHaveAttribute('aria-invalid');
+  });
 });
