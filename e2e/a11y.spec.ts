@@ -314,4 +314,32 @@ test.describe('errors tied to their fields', () => {
     await expect(page.locator(`${scope} #personal_info_afm`)).not.toHaveClass(/border-bottom-red/);
     await expect(afm).not.toHaveAttribute('aria-invalid');
   });
+
+  test('country and age step: the date of birth is described by the age warning while it shows', async ({
+    page,
+  }) => {
+    const scope = '#page-country_age_verif';
+    await page.goto('/country_age_verif');
+    await expect(page.locator(`${scope} #country_age_confirm`)).toBeVisible({ timeout: 15_000 });
+    await frame_settled(page);
+    const buttons = ['day', 'month', 'year'].map((part) => page.locator(`${scope} #age_verif_${part}`));
+    for (const b of buttons) await expect_described_by(page, b, scope, []);
+    const year = new Date().getFullYear();
+    await pick_year(page, year - 22);
+    for (const b of buttons) await expect_described_by(page, b, scope, ['age-error-row']);
+    await pick_year(page, year - 30);
+    await expect(page.locator(`${scope} #age-error-row`)).toHaveCount(0);
+    for (const b of buttons) await expect_described_by(page, b, scope, []);
+  });
 });
+
+/** Takes a year in the country and age step's year picker. */
+async function pick_year(page: Page, year: number): Promise<void> {
+  const scope = '#page-country_age_verif';
+  await page.locator(`${scope} #age_verif_year`).click();
+  const picker = page.locator('ion-modal[data-picker="year"] ion-datetime');
+  await picker.locator('ion-picker-column-option').getByText(String(year), { exact: true }).click();
+  await expect(picker.locator('ion-picker-column')).toHaveJSProperty('value', year);
+  await picker.getByRole('button', { name: catalogue_text('datepicker-trans-done') }).click();
+  await expect(page.locator(`${scope} #age_verif_year`)).toHaveText(String(year));
+}
