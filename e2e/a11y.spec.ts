@@ -190,7 +190,10 @@ test.describe('names and focus', () => {
     await until(page, async () => (await host.getAttribute('class')) === 'shown');
     await run(page, 300);
     expect(await host.evaluate((h) => h.contains(document.activeElement))).toBe(true);
-    await host.getByRole('button', { name: catalogue_text('close_button') }).click();
+    const close = host.getByRole('button', { name: catalogue_text('close_button') });
+    // onto the close control of the details
+    await expect(close).toBeFocused();
+    await close.click();
     await run(page, 400);
     await expect(host).toHaveClass('d-none');
     await expect(item.locator('button').first()).toBeFocused();
