@@ -6,8 +6,8 @@
 // (maximum-scale=1, user-scalable=no), as the toolkit's own blank app does: in the phone's web view,
 // pinch and double-tap zoom fight the toolkit's gestures (swipes, sheets) and its fixed bars.
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { open_login, preset_storage, frame_settled } from './account_helpers.js';
+import type { Locator, Page } from '@playwright/test';
+import { close_alert, open_login, preset_storage, frame_settled } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text } from './helpers/catalogue.js';
 import { load_home_then_pause, run, until, visible } from './helpers/page_clock.js';
@@ -178,4 +178,171 @@ test.describe('names and focus', () => {
     await expect(modal).toHaveCount(0);
     await expect(row.locator('button').first()).toBeFocused();
   });
+
+  test('the rental details take the focus when they open and give it back to the rental when they close', async ({
+    page,
+  }) => {
+    await load_home_then_pause(page, '1001');
+    const item = page.locator('#page-rentals .rentalitem[data-id="24116"]');
+    await item.locator('button').first().focus();
+    await page.keyboard.press('Enter');
+    const host = page.locator('#inner_modal');
+    await until(page, async () => (await host.getAttribute('class')) === 'shown');
+    await run(page, 300);
+    expect(await host.evaluate((h) => h.contains(document.activeElement))).toBe(true);
+    const close = host.getByRole('button', { name: catalogue_text('close_button') });
+    // onto the close control of the details
+    await expect(close).toBeFocused();
+    await close.click();
+    await run(page, 400);
+    await expect(host).toHaveClass('d-none');
+    await expect(item.locator('button').first()).toBeFocused();
+  });
 });
+
+/**
+ * The input is invalid and described by exactly the error rows `ids` (in this order), or with no ids
+ * neither invalid nor described.
+ */
+async function expect_described_by(page: Page, input: Locator, scope: string, ids: string[]): Promise<void> {
+  if (ids.length === 0) {
+    await expect(input).not.toHaveAttribute('aria-invalid');
+    await expect(input).not.toHaveAttribute('aria-describedby');
+    await expect(input).toHaveAccessibleDescription('');
+    return;
+  }
+  const texts: string[] = [];
+  for (const id of ids) {
+    const row = page.locator(`${scope} #${id}`);
+    await expect(row).toBeVisible();
+    texts.push((await row.innerText()).trim());
+  }
+  expect(texts.every((t) => t.length > 0)).toBe(true);
+  await expect(input).toHaveAttribute('aria-invalid', 'true');
+  await expect(input).toHaveAttribute('aria-describedby', ids.join(' '));
+  await expect(input).toHaveAccessibleDescription(texts.join(' '));
+}
+
+interface ErrorCase {
+  name: string;
+  path: string;
+  storage: Record<string, unknown>;
+  scope: string;
+  /** the inner input described, and the values typed into the inputs (by id) that show, then fix, the error */
+  field: string;
+  bad: Record<string, string>;
+  ids: string[];
+  good: Record<string, string>;
+}
+
+const ERROR_CASES: ErrorCase[] = [
+  {
+    name: 'recovery: a password with a space, repeated differently',
+    path: '/forgot_step_three',
+    storage: { resetPassUserID: 1001 },
+    scope: '#page-forgot_step_three',
+    field: 'repeat_new_password',
+    bad: { new_password: 'abcd efgh', repeat_new_password: 'abcd efgi' },
+    ids: ['forgot-step-three-password-length-message', 'forgot-step-three-password-mismatch-message'],
+    good: { new_password: 'abcdefgh', repeat_new_password: 'abcdefgh' },
+  },
+  {
+    name: 'sign-up: a repeated password that differs',
+    path: '/password_verif',
+    storage: { user: 0 },
+    scope: '#page-password_verif',
+    field: 'email-verif-password-repeat',
+    bad: { 'email-verif-password': 'Abcdefg1', 'email-verif-password-repeat': 'Abcdefg2' },
+    ids: ['email-verif-password-mismatch-message'],
+    good: { 'email-verif-password-repeat': 'Abcdefg1' },
+  },
+  {
+    name: 'sign-up: the password too short',
+    path: '/password_verif',
+    storage: { user: 0 },
+    scope: '#page-password_verif',
+    field: 'email-verif-password',
+    bad: { 'email-verif-password': 'Abc1' },
+    ids: ['email-verif-password-length-message'],
+    good: { 'email-verif-password': 'Abcdefg1' },
+  },
+  {
+    name: 'personal details: a Greek letter in the first name',
+    path: '/personal_info_verif',
+    storage: { user: 0 },
+    scope: '#page-personal_info_verif',
+    field: 'personal_info_name',
+    bad: { personal_info_name: 'Μαρία' },
+    ids: ['personal_info_name_error'],
+    good: { personal_info_name: 'maria' },
+  },
+];
+
+test.describe('errors tied to their fields', () => {
+  for (const c of ERROR_CASES) {
+    test(`${c.name}: the field is invalid and described by the error while it shows`, async ({ page }) => {
+      await preset_storage(page, c.storage);
+      await page.goto(c.path);
+      const input = page.locator(`${c.scope} #${c.field} input`);
+      await expect(input).toBeVisible({ timeout: 15_000 });
+      await expect_described_by(page, input, c.scope, []);
+      for (const [id, value] of Object.entries(c.bad))
+        await page.locator(`${c.scope} #${id} input`).fill(value);
+      await expect_described_by(page, input, c.scope, c.ids);
+      for (const [id, value] of Object.entries(c.good))
+        await page.locator(`${c.scope} #${id} input`).fill(value);
+      for (const id of c.ids) await expect(page.locator(`${c.scope} #${id}`)).toBeHidden();
+      await expect_described_by(page, input, c.scope, []);
+    });
+  }
+
+  test('personal details: a refused tax number is marked invalid until it is right', async ({ page }) => {
+    const scope = '#page-personal_info_verif';
+    await preset_storage(page, { user: 0, new_user_credentials: { country: 'GR', prefix: '30' } });
+    await page.goto('/personal_info_verif');
+    const input = (id: string) => page.locator(`${scope} #${id} input`);
+    await expect(input('personal_info_name')).toBeVisible({ timeout: 15_000 });
+    await input('personal_info_name').fill('maria');
+    await input('personal_info_last_name').fill('Papadopoulou');
+    await input('personal_info_name').click();
+    const afm = input('personal_info_afm');
+    await expect(afm).toBeEnabled();
+    await afm.fill('094014202');
+    await afm.blur();
+    await close_alert(page);
+    await expect(page.locator(`${scope} #personal_info_afm`)).toHaveClass(/border-bottom-red/);
+    await expect(afm).toHaveAttribute('aria-invalid', 'true');
+    await afm.fill('094014201');
+    await afm.blur();
+    await expect(page.locator(`${scope} #personal_info_afm`)).not.toHaveClass(/border-bottom-red/);
+    await expect(afm).not.toHaveAttribute('aria-invalid');
+  });
+
+  test('country and age step: the date of birth is described by the age warning while it shows', async ({
+    page,
+  }) => {
+    const scope = '#page-country_age_verif';
+    await page.goto('/country_age_verif');
+    await expect(page.locator(`${scope} #country_age_confirm`)).toBeVisible({ timeout: 15_000 });
+    await frame_settled(page);
+    const buttons = ['day', 'month', 'year'].map((part) => page.locator(`${scope} #age_verif_${part}`));
+    for (const b of buttons) await expect_described_by(page, b, scope, []);
+    const year = new Date().getFullYear();
+    await pick_year(page, year - 22);
+    for (const b of buttons) await expect_described_by(page, b, scope, ['age-error-row']);
+    await pick_year(page, year - 30);
+    await expect(page.locator(`${scope} #age-error-row`)).toHaveCount(0);
+    for (const b of buttons) await expect_described_by(page, b, scope, []);
+  });
+});
+
+/** Takes a year in the country and age step's year picker. */
+async function pick_year(page: Page, year: number): Promise<void> {
+  const scope = '#page-country_age_verif';
+  await page.locator(`${scope} #age_verif_year`).click();
+  const picker = page.locator('ion-modal[data-picker="year"] ion-datetime');
+  await picker.locator('ion-picker-column-option').getByText(String(year), { exact: true }).click();
+  await expect(picker.locator('ion-picker-column')).toHaveJSProperty('value', year);
+  await picker.getByRole('button', { name: catalogue_text('datepicker-trans-done') }).click();
+  await expect(page.locator(`${scope} #age_verif_year`)).toHaveText(String(year));
+}

@@ -167,3 +167,46 @@ describe('the open-overlay mark of the body', () => {
     expect(marked()).toBe(false);
   });
 });
+
+describe('the focus of an overlay host', () => {
+  let opener: HTMLButtonElement;
+  let elsewhere: HTMLButtonElement;
+
+  beforeEach(() => {
+    opener = document.createElement('button');
+    elsewhere = document.createElement('button');
+    document.body.append(opener, elsewhere);
+    opener.focus();
+  });
+
+  afterEach(() => {
+    opener.remove();
+    elsewhere.remove();
+  });
+
+  async function open_and_show(): Promise<void> {
+    await act(async () => open_overlay(host, <p>details</p>));
+    await advance(70);
+  }
+
+  it('moves into the host once shown and back to the opener on close', async () => {
+    await act(async () => open_overlay(host, <p>details</p>));
+    expect(document.activeElement).toBe(opener);
+    await advance(70);
+    // no close control in this screen: the host itself, made focusable
+    expect(document.activeElement).toBe(host);
+    expect(host.getAttribute('tabindex')).toBe('-1');
+    close_overlay(host);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['the opener left the page', () => opener.remove(), () => host],
+    ['the focus went elsewhere meanwhile', () => elsewhere.focus(), () => elsewhere],
+  ])('is left alone on close when %s', async (_name, change, expected) => {
+    await open_and_show();
+    change();
+    close_overlay(host);
+    expect(document.activeElement).toBe(expected());
+  });
+});

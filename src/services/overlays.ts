@@ -3,6 +3,8 @@
 // The body carries the class `overlay-open` while a host, a toolkit alert, action sheet or modal, or
 // a screen that stands in for an overlay (the checkout at its address) is open, so that floating
 // furniture such as the call-us bubble can step aside.
+// Opening a host moves the focus into it (onto its screen's close control, else the host itself) and
+// closing it gives the focus back to the element that opened it, if that is still in the page.
 import { createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -10,6 +12,8 @@ import { ScreenBoundary } from './ScreenBoundary';
 interface HostState {
   root?: Root;
   timers: number[];
+  /** The element that had the focus when the host was opened. */
+  opener?: HTMLElement;
 }
 
 const hosts = new WeakMap<HTMLElement, HostState>();
@@ -58,15 +62,57 @@ function render_into(host: HTMLElement, state: HostState, screen: ReactNode): vo
   }
 }
 
+/** The focused element, looking into the shadow roots of the toolkit's controls. */
+function deep_active(): Element | null {
+  let el = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el;
+}
+
+/** Whether the focus is in the host, or nowhere (on the body). */
+function focus_in_or_lost(host: HTMLElement): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || host.contains(active);
+}
+
+/** Moves the focus into a shown host: its screen's close control, else the host itself. */
+function focus_into(host: HTMLElement): void {
+  if (host.contains(document.activeElement)) return;
+  const closer = host.querySelector<HTMLElement>('.vlmlogo-close');
+  const target = closer?.shadowRoot?.querySelector<HTMLElement>('button');
+  if (target) {
+    target.focus();
+    if (host.contains(document.activeElement)) return;
+  }
+  if (!host.hasAttribute('tabindex')) host.setAttribute('tabindex', '-1');
+  host.focus();
+}
+
+/** Gives the focus back to the host's opener, unless something outside the host has taken it since. */
+function restore_focus(host: HTMLElement, state: HostState): void {
+  const opener = state.opener;
+  state.opener = undefined;
+  if (!opener?.isConnected || host.contains(opener) || !focus_in_or_lost(host)) return;
+  opener.focus();
+}
+
 /** Renders a screen into an overlay host (replacing what it held) and fades the host in. */
 export function open_overlay(host: HTMLElement | null | undefined, screen: ReactNode): void {
   if (!host) return;
   const state = state_of(host);
   cancel_steps(state);
+  // A host opened again while open keeps its first opener.
+  const active = deep_active();
+  if (active instanceof HTMLElement && active !== document.body && !host.contains(active)) {
+    state.opener = active;
+  }
   render_into(host, state, screen);
   later(state, 20, () => {
     host.classList.remove('d-none');
-    later(state, 50, () => host.classList.add('shown'));
+    later(state, 50, () => {
+      host.classList.add('shown');
+      focus_into(host);
+    });
   });
 }
 
@@ -76,6 +122,7 @@ export function close_overlay(host: HTMLElement | null | undefined): void {
   const state = state_of(host);
   cancel_steps(state);
   host.classList.remove('shown');
+  restore_focus(host, state);
   later(state, 200, () => host.classList.add('d-none'));
 }
 

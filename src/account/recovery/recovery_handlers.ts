@@ -1,6 +1,7 @@
 // Password recovery by SMS code: the delegated handlers of the three recovery screens, the links
 // to recovery in alert texts, and the e-mail reminder form that server HTML may carry.
 import { open_html_modal, show_alert } from '../../services/dialogs';
+import { tie_field_errors } from '../../services/field_errors';
 import { goto_url, history_push, router_history } from '../../services/navigation';
 import {
   app_handler_url,
@@ -164,13 +165,26 @@ async function confirm_code(btn: HTMLElement): Promise<void> {
   history_push('/forgot_step_three');
 }
 
-/** Shows or hides a row of the new-password step by id. */
-export function show_row(root: ParentNode, id: string, shown: boolean): void {
-  root.querySelector<HTMLElement>(`#${id}`)?.classList.toggle('d-none', !shown);
-}
-
 export const LENGTH_ROW = 'forgot-step-three-password-length-message';
 export const MISMATCH_ROW = 'forgot-step-three-password-mismatch-message';
+
+/** The warning rows each new-password input is described by while they show. */
+const ROWS_OF_INPUT: Array<[input: string, rows: string[]]> = [
+  ['#new_password', [LENGTH_ROW]],
+  ['#repeat_new_password', [LENGTH_ROW, MISMATCH_ROW]],
+];
+
+/** Shows or hides a row of the new-password step by id; the inputs follow their warning rows. */
+export function show_row(root: ParentNode, id: string, shown: boolean): void {
+  root.querySelector<HTMLElement>(`#${id}`)?.classList.toggle('d-none', !shown);
+  for (const [input, rows] of ROWS_OF_INPUT) {
+    if (!rows.includes(id)) continue;
+    tie_field_errors(
+      root.querySelector(input),
+      rows.map((row) => root.querySelector(`#${row}`)),
+    );
+  }
+}
 
 async function change_password(btn: HTMLElement): Promise<void> {
   if (is_busy(btn)) return;

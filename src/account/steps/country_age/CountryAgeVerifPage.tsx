@@ -1,7 +1,7 @@
 // The first step of the sign-up wizard: country of residence and date of birth. A visitor under the
 // minimum driver age cannot go on and is pointed to the guest entry. The confirm and the guest
 // button are served by the delegated handlers (country_age_submit, enter_as_guest).
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   IonBackButton,
   IonButton,
@@ -16,6 +16,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { tie_field_errors } from '../../../services/field_errors';
 import { logo } from '../../../services/furniture';
 import { translate_elements } from '../../../services/texts';
 import { continue_alert_texts, offer_resume_if_stored } from '../../new_user_credentials';
@@ -28,10 +29,21 @@ import './country_age.css';
 export function CountryAgeVerifPage() {
   const date = useBirthDate();
   const [first_texts] = useState(() => continue_alert_texts());
+  const page = useRef<HTMLElement>(null);
 
   useEffect(() => {
     void translate_elements();
   });
+
+  // The three date buttons are described by the age warning while it shows.
+  useEffect(() => {
+    const root = page.current;
+    if (!root) return;
+    const warning = root.querySelector('#age-error-row');
+    for (const part of ['day', 'month', 'year']) {
+      tie_field_errors(root.querySelector(`#age_verif_${part}`), [warning]);
+    }
+  }, [date.ok]);
 
   // An unfinished sign-up whose account exists is offered for resumption.
   useEffect(() => {
@@ -39,7 +51,7 @@ export function CountryAgeVerifPage() {
   }, [first_texts]);
 
   return (
-    <IonPage className="country-age-verif" id="page-country_age_verif">
+    <IonPage className="country-age-verif" id="page-country_age_verif" ref={page}>
       <IonHeader>
         <IonToolbar className="steps-title-toolbar">
           <IonButtons slot="start">
@@ -74,7 +86,7 @@ export function CountryAgeVerifPage() {
           <BirthDateButtons date={date} />
 
           {date.ok ? null : (
-            <div className="age-error-row">
+            <div className="age-error-row" id="age-error-row">
               <IonText color="danger">
                 <Tr
                   id="age-error"

@@ -3,6 +3,7 @@
 // account creation of the next step.
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonPage, IonSpinner, IonText } from '@ionic/react';
+import { tie_field_errors } from '../../../services/field_errors';
 import { translate_elements } from '../../../services/texts';
 import { input_text } from '../../account_ui';
 import { PasswordInput } from '../../shared/AccountInputs';
@@ -27,6 +28,16 @@ export function PasswordVerifPage() {
   useEffect(() => {
     void translate_elements();
   });
+
+  // The length warning describes both inputs, the mismatch the repeated one, while they show.
+  useEffect(() => {
+    const root = page.current;
+    if (!root) return;
+    const length = root.querySelector('#email-verif-password-length-message');
+    const mismatch = root.querySelector('#email-verif-password-mismatch-message');
+    tie_field_errors(root.querySelector(PASSWORD_INPUT), [length]);
+    tie_field_errors(root.querySelector(REPEAT_INPUT), [length, mismatch]);
+  }, [view.length_message, view.mismatch_message]);
 
   const entries = (): [string, string] => {
     const root = page.current;

@@ -1,6 +1,8 @@
 // A name input of the personal details step with its tip, and the error line shown while it holds a
 // character that is not allowed.
+import { useEffect, useRef } from 'react';
 import { IonInput } from '@ionic/react';
+import { tie_field_errors } from '../../../services/field_errors';
 import { tt } from '../../../services/texts';
 import type { NamesView } from './personal_details';
 import { InfoIcon } from './InfoIcon';
@@ -17,10 +19,16 @@ interface NameFieldProps {
 }
 
 export function NameField({ field, id, label_key, error, names, on_name, open_pop }: NameFieldProps) {
+  const input = useRef<HTMLIonInputElement>(null);
+  const error_line = useRef<HTMLDivElement>(null);
+
+  useEffect(() => tie_field_errors(input.current, [error_line.current]), [error]);
+
   return (
     <>
       <div className="personal-info-field">
         <IonInput
+          ref={input}
           id={id}
           className={name_class(names, 'personal-info-name')}
           spellcheck={false}
@@ -33,7 +41,11 @@ export function NameField({ field, id, label_key, error, names, on_name, open_po
         />
         <InfoIcon text_key="personal-info-tooltip-text" open={open_pop} />
       </div>
-      <div className={error ? 'personal_info_error_text' : 'personal_info_error_text d-none'}>
+      <div
+        ref={error_line}
+        id={`${id}_error`}
+        className={error ? 'personal_info_error_text' : 'personal_info_error_text d-none'}
+      >
         {tt('char_error')}
       </div>
     </>

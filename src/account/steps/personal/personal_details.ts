@@ -2,6 +2,7 @@
 // of the address fields and the confirm, which creates the account with the password kept in memory.
 // The password goes into the request only: never into the stored record, its snapshot or a log.
 import { show_alert } from '../../../services/dialogs';
+import { mark_field } from '../../../services/field_errors';
 import { router_history } from '../../../services/navigation';
 import { busy_end, busy_start, is_busy, post_form, type VerifyReply } from '../../../services/server';
 import { verify_api } from '../../../services/settings';
@@ -145,7 +146,9 @@ export function afm_marked_invalid(page: ParentNode): boolean {
 
 /** A failed check: the red underline, the alert, the confirm disabled (a running request is left alone). */
 function refuse_afm(page: ParentNode, confirm: Element | null): void {
-  afm_input(page)?.classList.add(AFM_INVALID_CLASS);
+  const input = afm_input(page);
+  input?.classList.add(AFM_INVALID_CLASS);
+  mark_field(input, true);
   show_alert(tt('choose_afm_error'), '');
   if (!is_busy(confirm)) set_enabled(confirm, false);
 }
@@ -165,6 +168,7 @@ export function validate_afm(this: HTMLElement): void {
     return;
   }
   input?.classList.remove(AFM_INVALID_CLASS);
+  mark_field(input, false);
   if (!is_busy(confirm)) {
     set_enabled(confirm, true);
     if (country === 'EL') busy_end(confirm, true, CONFIRM_LABEL);
