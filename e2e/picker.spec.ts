@@ -129,6 +129,34 @@ async function open_delivery_tab(wrap: Locator): Promise<void> {
     .toEqual(['block', '']);
 }
 
+/**
+ * The pick-up picker of an Athens search opened, with an address of the maps stand-in that has no
+ * postal code; `enter` types a postal code into the delivery form and leaves the field.
+ */
+async function pickup_picker_with_address_without_code(page: Page) {
+  await open_search(page, null);
+  await page.evaluate(() =>
+    window.vlm_maps_stand_in!.add_address({
+      route: 'Δοκιμαστική',
+      number: '7',
+      postal_code: '',
+      locality: 'Αθήνα',
+      lat: 37.981,
+      lng: 23.731,
+    }),
+  );
+  await choose_athens(page);
+  await open_picker(page, 'from');
+  const wrap = page.locator('.places_wrap');
+  const tk = wrap.locator('input[name="delivery_from_tk"]');
+  const apply = wrap.locator('.delivery_from_apply');
+  const enter = async (code: string) => {
+    await tk.fill(code);
+    await tk.press('Tab');
+  };
+  return { wrap, tk, apply, enter };
+}
+
 async function pick_suggestion(page: Page, side: Side, typed: string, choice: string): Promise<void> {
   const input = page.locator(`#delivery_${side}_address`);
   await input.fill('');
@@ -444,22 +472,7 @@ test.describe('home delivery', () => {
     page,
     company,
   }) => {
-    await open_search(page, null);
-    await page.evaluate(() =>
-      window.vlm_maps_stand_in!.add_address({
-        route: 'Δοκιμαστική',
-        number: '7',
-        postal_code: '',
-        locality: 'Αθήνα',
-        lat: 37.981,
-        lng: 23.731,
-      }),
-    );
-    await choose_athens(page);
-    await open_picker(page, 'from');
-    const wrap = page.locator('.places_wrap');
-    const tk = wrap.locator('input[name="delivery_from_tk"]');
-    const apply = wrap.locator('.delivery_from_apply');
+    const { wrap, tk, apply, enter } = await pickup_picker_with_address_without_code(page);
     await open_delivery_tab(wrap);
     await pick_suggestion(page, 'from', 'Δοκιμ', 'Δοκιμαστική 7');
     await expect(tk).toBeEnabled();
@@ -472,10 +485,6 @@ test.describe('home delivery', () => {
     });
     expect(web_requests(company, 'delivery_check_tk')).toHaveLength(0);
 
-    const enter = async (code: string) => {
-      await tk.fill(code);
-      await tk.press('Tab');
-    };
     await enter('1174');
     await expect(apply).toBeDisabled();
     await expect(wrap.locator('input[name="delivery_from_city"]')).toBeDisabled();
@@ -503,26 +512,7 @@ test.describe('home delivery', () => {
     page,
     company,
   }) => {
-    await open_search(page, null);
-    await page.evaluate(() =>
-      window.vlm_maps_stand_in!.add_address({
-        route: 'Δοκιμαστική',
-        number: '7',
-        postal_code: '',
-        locality: 'Αθήνα',
-        lat: 37.981,
-        lng: 23.731,
-      }),
-    );
-    await choose_athens(page);
-    await open_picker(page, 'from');
-    const wrap = page.locator('.places_wrap');
-    const tk = wrap.locator('input[name="delivery_from_tk"]');
-    const apply = wrap.locator('.delivery_from_apply');
-    const enter = async (code: string) => {
-      await tk.fill(code);
-      await tk.press('Tab');
-    };
+    const { wrap, tk, apply, enter } = await pickup_picker_with_address_without_code(page);
 
     // The clock holds the tab's slide while the customer picks an address and types an unserved code.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
