@@ -3,9 +3,9 @@
 // Timers run on Playwright's clock, paused once the app is up and moved on by the tests.
 import type { Page } from '@playwright/test';
 import { expect, T0, test } from './fixtures.js';
+import { avail_reply } from './helpers/company.js';
 import { seed_first_load } from './helpers/device.js';
 import { load_home_then_pause, run, track_requests, until, visible } from './helpers/page_clock.js';
-import { day } from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
@@ -91,25 +91,7 @@ test.describe('the call-us bubble', () => {
   });
 
   test('hidden while the checkout is open at its address', async ({ page, company }) => {
-    const body = new URLSearchParams({
-      country: 'GR',
-      'pickup-location-select-01': '1',
-      'pickup-location-select-02': '4',
-      'dropoff-location-select-01': '1',
-      'dropoff-location-select-02': '4',
-      'pickup-time-hour-input': day(3),
-      'dropoff-time-hour-input': day(7),
-      'hour-from': '10',
-      'minutes-from': '30',
-      'hour-to': '10',
-      'minutes-to': '30',
-      'driver-age': '30',
-      lu: 'el',
-      action: 'avail',
-    });
-    const reply = (await (await fetch(`${company.url}ajp/app.ashx`, { method: 'POST', body })).json()) as {
-      data: { cars: { id: number; on_request: boolean }[] };
-    };
+    const reply = await avail_reply<{ data: { cars: { id: number; on_request: boolean }[] } }>(company);
     const car = reply.data.cars.find((c) => !c.on_request)!;
     track_requests(page);
     await page.clock.install({ time: T0 });

@@ -7,6 +7,7 @@ import type { Company } from '../local-company/server.js';
 import { close_alert, top_alert } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
+import { avail_reply } from './helpers/company.js';
 import { seed_first_load } from './helpers/device.js';
 import { clicks_in_one_task } from './helpers/taps.js';
 import { choose, day, DELIVERY_FIELDS, open_search, search_athens } from './helpers/search_form.js';
@@ -28,27 +29,7 @@ interface Reply {
   data: { cars: { id: number; name: string; on_request: boolean }[]; prices: Price[]; meres: number };
 }
 
-/** A real availability search of the local company (place 4 is the Athens airport, 1 a branch). */
-async function avail(company: Company, place = '4'): Promise<Reply> {
-  const body = new URLSearchParams({
-    country: 'GR',
-    'pickup-location-select-01': '1',
-    'pickup-location-select-02': place,
-    'dropoff-location-select-01': '1',
-    'dropoff-location-select-02': place,
-    'pickup-time-hour-input': day(3),
-    'dropoff-time-hour-input': day(7),
-    'hour-from': '10',
-    'minutes-from': '30',
-    'hour-to': '10',
-    'minutes-to': '30',
-    'driver-age': '30',
-    lu: 'el',
-    action: 'avail',
-  });
-  const res = await fetch(`${company.url}ajp/app.ashx`, { method: 'POST', body });
-  return (await res.json()) as Reply;
-}
+const avail = (company: Company, place = '4') => avail_reply<Reply>(company, place);
 
 const price_of = (reply: Reply, car: number) => reply.data.prices.find((p) => p.carID === car)!;
 

@@ -13,7 +13,7 @@ import { defineCustomElement as define_icon } from 'ionicons/components/ion-icon
 import { close } from 'ionicons/icons';
 import { show_device_toast } from '../platform/toast';
 import { translate_term } from './texts';
-import { mark_open_overlays } from './overlays';
+import { deep_active, mark_open_overlays } from './overlays';
 import './furniture.css';
 
 let defined = false;
@@ -158,13 +158,6 @@ export function open_html_modal_node(title: string, node: Node, css_class = ''):
 
 /** The element that had the focus when each open dialog was presented. */
 const openers = new WeakMap<Element, HTMLElement>();
-
-/** The focused element itself, inside the shadow roots of the toolkit's controls. */
-function deep_active(): Element | null {
-  let el = document.activeElement;
-  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-  return el;
-}
 
 /** Gives the focus back to the dialog's opener, if it is still in the page and nothing else took it. */
 function restore_focus(modal: Element): void {

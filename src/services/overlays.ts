@@ -63,7 +63,7 @@ function render_into(host: HTMLElement, state: HostState, screen: ReactNode): vo
 }
 
 /** The focused element, looking into the shadow roots of the toolkit's controls. */
-function deep_active(): Element | null {
+export function deep_active(): Element | null {
   let el = document.activeElement;
   while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
   return el;
