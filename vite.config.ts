@@ -65,19 +65,21 @@ function content_security_policy(env: Record<string, string>): Plugin {
   };
 }
 
-// Libraries and app code that the first render runs; jQuery, the HTTP client, the sanitizer and the
-// handler table load just after it, the screens when first shown.
-const START_UP_LIBRARIES =
-  /node_modules[\\/](@ionic|ionicons[\\/](?!icons)|@stencil|react|react-dom|react-router|react-router-dom|@remix-run|scheduler|@capacitor[\\/](core|preferences|app|keyboard|network|toast|geolocation|push-notifications|screen-orientation))[\\/]/;
-const START_UP_CODE = /src[\\/](app|services|platform|i18n)[\\/]/;
-const LOADED_LATER =
-  /src[\\/](app[\\/](frame_handlers|bindings)|services[\\/](formats|country_list|sanitize)|platform[\\/]camera)\b/;
-
 const ION_COMPONENT_MODULE = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
-function in_start_up_chunk(id: string): boolean {
-  return START_UP_LIBRARIES.test(id) || (START_UP_CODE.test(id) && !LOADED_LATER.test(id));
-}
+/**
+ * The start-up chunk: every module that runs before the entry's own code, that is what the first
+ * render needs (the bundler tags them after unused code is dropped). The modules only screens import
+ * (jQuery, the HTTP client, the sanitizer, the handler table, the toolkit elements of
+ * services/on_demand_toolkit.ts) stay out, since only their own importers bring them in. One chunk:
+ * split into many shared pieces it compresses worse.
+ */
+const START_UP_CHUNK = {
+  name: 'core',
+  tags: ['$initial' as const],
+  test: (id: string) => !/src[\\/]main\.tsx$/.test(id),
+  includeDependenciesRecursively: false,
+};
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -102,11 +104,8 @@ export default defineConfig(({ mode }) => {
           moduleSideEffects: [{ test: ION_COMPONENT_MODULE, sideEffects: false }],
         },
         output: {
-          // What start-up runs stays in one chunk (split into many shared pieces it compresses worse);
-          // the screens and their libraries load on demand.
-          codeSplitting: {
-            groups: [{ name: 'core', test: in_start_up_chunk, tags: ['$initial'] }],
-          },
+          // What start-up runs stays in one chunk; the screens and their libraries load on demand.
+          codeSplitting: { groups: [START_UP_CHUNK] },
         },
       },
     },

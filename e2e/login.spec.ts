@@ -105,6 +105,20 @@ test.describe('login', () => {
     ]);
   });
 
+  test('the hidden mobile fields join the screen once it has been shown; a tap on their segment shows them', async ({
+    page,
+  }) => {
+    await open_login(page);
+    const fields = page.locator(`${LOGIN} #login_mobile_fields`);
+    // The e-mail layout is the first one; the mobile fields are in the page, hidden, without a tap.
+    await expect(fields.locator('#loginu')).toHaveCount(1);
+    await expect(fields.locator('.country_select_prefix_two__control')).toHaveCount(1);
+    await expect(fields).toBeHidden();
+    await segment(page, 'mobile');
+    await expect(fields.locator('#loginu input')).toBeVisible();
+    await expect(page.locator(`${LOGIN} #login_email_fields`)).toBeHidden();
+  });
+
   test('the second layout logs in by mobile number, its progress bar shown while the request runs', async ({
     page,
     company,

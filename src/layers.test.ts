@@ -2,7 +2,7 @@
 // services import only those two; booking and account import services (and below) but not each other;
 // the frame composes everything; main starts it. This reads every import line and fails on one that
 // runs against the layers.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -59,6 +59,56 @@ function violations(): string[] {
   }
   return out;
 }
+
+/** The relative modules a file imports statically (what runs before its own code). */
+function static_imports_of(text: string): string[] {
+  const re = /(?:^|\n)\s*(?:import|export)\s+(?!type\b)(?:[^'"`;]*?\bfrom\s*)?['"](\.{1,2}\/[^'"]+)['"]/g;
+  return [...text.matchAll(re)].map((m) => m[1]);
+}
+
+function module_file(spec_path: string): string | undefined {
+  return [spec_path, `${spec_path}.ts`, `${spec_path}.tsx`].find((f) => /\.tsx?$/.test(f) && existsSync(f));
+}
+
+/** Every source file that runs at start: main.tsx and what it imports statically, transitively. */
+function start_up_files(): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const spec of static_imports_of(readFileSync(file, 'utf8'))) {
+      const target = module_file(resolve(dirname(file), spec));
+      if (target) visit(target);
+    }
+  };
+  visit(join(SRC, 'main.tsx'));
+  return seen;
+}
+
+const ON_DEMAND = join(SRC, 'services', 'on_demand_toolkit.ts');
+
+describe('toolkit elements that load on demand', () => {
+  const names = [...readFileSync(ON_DEMAND, 'utf8').matchAll(/^export const (Ion\w+)/gm)].map((m) => m[1]);
+
+  it('no start-up module imports them, so their code stays out of the start-up chunk', () => {
+    const start_up = start_up_files();
+    expect(start_up.has(join(SRC, 'app', 'App.tsx'))).toBe(true);
+    expect(start_up.has(join(SRC, 'account', 'login', 'LoginPage.tsx'))).toBe(false);
+    expect(start_up.has(ON_DEMAND)).toBe(false);
+  });
+
+  it('the screens take them from the on-demand module, not from the toolkit package', () => {
+    expect(names.length).toBeGreaterThan(10);
+    const misplaced: string[] = [];
+    for (const file of source_files(SRC)) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react'/g)) {
+        for (const name of m[1].split(',').map((x) => x.trim()))
+          if (names.includes(name)) misplaced.push(`${relative(SRC, file)}: ${name}`);
+      }
+    }
+    expect(misplaced).toEqual([]);
+  });
+});
 
 describe('import layers', () => {
   it('reads static, re-export and on-demand imports', () => {

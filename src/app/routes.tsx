@@ -2,17 +2,47 @@
 // addresses have no route here: the home tab shell's own outlet serves them while the shell stays
 // displayed (see the theme), and a page loaded at one starts at "/" (see `start_at_tab_address`).
 // Screens other than the splash and the shell load on demand. Every screen sits in the error boundary.
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import { Route } from 'react-router-dom';
 import { ScreenBoundary } from '../services/ScreenBoundary';
 import { HomeTabs } from './HomeTabs';
 import { SplashPage } from './SplashPage';
 
-type Page = LazyExoticComponent<ComponentType>;
+/**
+ * A screen whose code loads on demand. `preload` fetches and runs its code ahead of its first show;
+ * once that is done, the screen renders at once, without waiting a turn in the suspense boundary.
+ */
+export interface Page {
+  lazy: LazyExoticComponent<ComponentType>;
+  loaded: ComponentType | null;
+  preload: () => Promise<ComponentType>;
+}
 
 /** A screen module loaded on demand, and the name of its page component. */
 function page<M>(load: () => Promise<M>, name: keyof M): Page {
-  return lazy(() => load().then((m) => ({ default: m[name] as ComponentType })));
+  let loading: Promise<ComponentType> | null = null;
+  const p: Page = {
+    loaded: null,
+    preload: () => {
+      loading ??= load().then(
+        (m) => (p.loaded = m[name] as ComponentType),
+        (e: unknown) => {
+          loading = null; // a failed load is tried again on the next show
+          throw e;
+        },
+      );
+      return loading;
+    },
+    lazy: lazy(() => p.preload().then((c) => ({ default: c }))),
+  };
+  return p;
 }
 
 const login = () => import('../account/login/LoginPage');
@@ -68,7 +98,9 @@ export const NotificationsPage = page(notifications, 'NotificationsPage');
 export const CarePage = page(care, 'CarePage');
 
 /** A screen that loads on demand; nothing shows while its code arrives. */
-export function OnDemand({ page: P }: { page: Page }) {
+export function OnDemand({ page: p }: { page: Page }) {
+  // Chosen once per mount, so that the screen keeps its element type (and its state) for its life.
+  const [P] = useState<ComponentType>(() => p.loaded ?? p.lazy);
   return (
     <ScreenBoundary>
       <Suspense fallback={null}>

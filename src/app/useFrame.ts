@@ -14,6 +14,7 @@ import {
   readiness_step,
   type UserRecord,
 } from './frame_rules';
+import { LoginPage } from './routes';
 
 export interface FrameValues {
   /** the places list is loaded: "/" shows the home tab shell */
@@ -70,11 +71,20 @@ function useReadiness(): boolean {
   return ready;
 }
 
+/** "/login" shows the splash for its first 3000 ms; the login screen's code loads meanwhile. */
 function useLoginGate(): boolean {
   const [login_gate, set_login_gate] = useState(false);
   useEffect(() => {
+    // In a task of its own: the first render is not held back by it.
+    const preload =
+      window.location.pathname === '/login'
+        ? window.setTimeout(() => void LoginPage.preload().catch(() => undefined), 0)
+        : undefined;
     const timer = window.setTimeout(() => set_login_gate(true), LOGIN_GATE_MS);
-    return () => window.clearTimeout(timer);
+    return () => {
+      window.clearTimeout(preload);
+      window.clearTimeout(timer);
+    };
   }, []);
   return login_gate;
 }

@@ -5,19 +5,15 @@ import {
   IonBackButton,
   IonButton,
   IonButtons,
-  IonCol,
   IonContent,
-  IonFooter,
-  IonGrid,
   IonHeader,
   IonIcon,
   IonPage,
-  IonRow,
   IonSpinner,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonCol, IonFooter, IonGrid, IonRow, IonTextarea } from '../../services/on_demand_toolkit';
 import { checkmarkCircle } from 'ionicons/icons';
 import { logo } from '../../services/furniture';
 import { translate_elements, tt } from '../../services/texts';

@@ -1,5 +1,5 @@
 // The signed-in customer's profile on the account deletion screen, read-only.
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../services/on_demand_toolkit';
 import { tt } from '../../services/texts';
 import type { Profile } from './delete_account';
 

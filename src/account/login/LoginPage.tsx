@@ -1,18 +1,15 @@
 // The login screen: language choice, login by mobile number or e-mail, password recovery, sign-up
 // and the guest entry. Its buttons are served by the delegated handlers (login_submit, enter_as_guest).
 import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonLabel, IonPage, useIonViewDidEnter } from '@ionic/react';
 import {
-  IonButton,
-  IonContent,
   IonFooter,
   IonInput,
-  IonLabel,
-  IonPage,
   IonSegment,
   IonSegmentButton,
   IonSelect,
   IonSelectOption,
-} from '@ionic/react';
+} from '../../services/on_demand_toolkit';
 import { log_page_view } from '../../services/device_state';
 import { history_push } from '../../services/navigation';
 import { storage_get, storage_remove, stored_lang } from '../../services/storage';
@@ -43,11 +40,28 @@ function useGotoSignup(): void {
   });
 }
 
+/**
+ * True once the screen has been shown and painted. What the screen keeps hidden at first (the mobile
+ * fields) mounts then, so that it does not hold back the screen's first paint.
+ */
+function useShownAndPainted(): boolean {
+  const [painted, set_painted] = useState(false);
+  const frame = useRef(0);
+  useIonViewDidEnter(() => {
+    frame.current = requestAnimationFrame(() => {
+      frame.current = requestAnimationFrame(() => set_painted(true));
+    });
+  });
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  return painted;
+}
+
 export function LoginPage() {
   const [segment, set_segment] = useState<string>('email');
   const [lang, set_lang] = useState<string | undefined>(undefined);
   const [first_texts] = useState(() => continue_alert_texts());
   const mobile = segment === 'mobile';
+  const painted = useShownAndPainted();
 
   useEffect(() => {
     void translate_elements();
@@ -122,7 +136,7 @@ export function LoginPage() {
           </div>
 
           <div id="login_mobile_fields" className={mobile ? 'login-fields' : 'login-fields d-none'}>
-            <MobileLoginFields />
+            {(mobile || painted) && <MobileLoginFields />}
           </div>
 
           <div id="login_email_fields" className={mobile ? 'login-fields d-none' : 'login-fields'}>

@@ -1,6 +1,7 @@
 // The second login layout (mobile number only), at /logintwo.
 import { useEffect } from 'react';
-import { IonContent, IonFooter, IonPage, IonProgressBar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter, IonProgressBar } from '../../services/on_demand_toolkit';
 import { log_page_view } from '../../services/device_state';
 import { translate_elements } from '../../services/texts';
 import { ForgotPasswordLink } from '../shared/ForgotPasswordLink';

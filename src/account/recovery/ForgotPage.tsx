@@ -1,6 +1,7 @@
 // Recovery, step one: the mobile number to which the verification service sends a code.
 import { useEffect } from 'react';
-import { IonButton, IonContent, IonFooter, IonPage, IonSpinner, IonText } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonFooter, IonText } from '../../services/on_demand_toolkit';
 import { translate_elements } from '../../services/texts';
 import { CountryPrefixSelect } from '../CountryPrefixSelect';
 import { PhoneInput } from '../shared/AccountInputs';

@@ -1,6 +1,7 @@
 // Recovery, step three: the new password twice, checked while typed, then sent.
 import { useEffect, useRef } from 'react';
-import { IonButton, IonContent, IonFooter, IonPage, IonSpinner, IonText } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonFooter, IonText } from '../../services/on_demand_toolkit';
 import { router_history } from '../../services/navigation';
 import { storage_get } from '../../services/storage';
 import { translate_elements } from '../../services/texts';

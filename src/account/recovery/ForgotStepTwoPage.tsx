@@ -1,6 +1,7 @@
 // Recovery, step two: the six-digit code sent by SMS, with a resend once the countdown has ended.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonInput, IonPage, IonSpinner, IonText } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonFooter, IonInput, IonText } from '../../services/on_demand_toolkit';
 import { storage_get_json } from '../../services/storage';
 import { translate_elements, tt } from '../../services/texts';
 import { CountryPrefixSelect } from '../CountryPrefixSelect';

@@ -1,6 +1,6 @@
 // The outlined inputs the account screens share: a national mobile number (numeric keypad) and a
 // password. Each screen gives the id and class its handlers and styles look for.
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../services/on_demand_toolkit';
 import { tt } from '../../services/texts';
 
 export function PhoneInput({ id, className }: { id: string; className: string }) {

@@ -1,6 +1,6 @@
 // The warning of the new-password screens when a password is shorter than 8 characters or holds
 // white space; each screen shows or hides the row it stands in.
-import { IonText } from '@ionic/react';
+import { IonText } from '../../services/on_demand_toolkit';
 import { Tr } from '../../services/Tr';
 
 export function PasswordLengthError() {

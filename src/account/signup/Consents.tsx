@@ -1,6 +1,7 @@
 // The two consent rows of the sign-up form, each with the info icon that opens the document it
 // accepts (in Greek or English, by the language at render).
-import { IonCheckbox, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonCheckbox } from '../../services/on_demand_toolkit';
 import { informationCircleOutline } from 'ionicons/icons';
 import { open_in_app_page } from '../../services/in_app_pages';
 import { server_url } from '../../services/settings';

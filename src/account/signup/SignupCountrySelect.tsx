@@ -1,6 +1,6 @@
 // A country select of the sign-up form over the app's fixed country list (Greece and Cyprus first).
 // Its value is set by the customer or by the form's prefill, never by a render.
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../services/on_demand_toolkit';
 import { country_list } from '../../services/country_list';
 import { tt } from '../../services/texts';
 

@@ -1,7 +1,8 @@
 // The rows and text inputs of the sign-up form: each field carries its request name in `data-q`, and a
 // required one its label (the placeholder) for the required-field alert.
 import type { ReactNode } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '../../services/on_demand_toolkit';
 
 export function Row({ icon, children }: { icon: string; children: ReactNode }) {
   return (

@@ -10,10 +10,10 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonProgressBar,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonProgressBar } from '../../services/on_demand_toolkit';
 import { translate_elements } from '../../services/texts';
 import { Tr } from '../../services/Tr';
 import { Consents } from './Consents';

@@ -1,15 +1,8 @@
 // The frame of a sign-up step's screen: the page, a header with the logo and the step's title (and a
 // back button where the step has one), the scrolling content and the footer with the step's buttons.
 import type { ReactNode, Ref } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../../services/on_demand_toolkit';
 import { Vlmlogo } from '../../services/furniture';
 import './step_page.css';
 

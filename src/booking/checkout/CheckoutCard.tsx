@@ -1,6 +1,7 @@
 // A titled card of the checkout: light colour, class `checkoutitem`, the title over the content.
 import type { ReactNode } from 'react';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
+import { IonCard, IonCardContent } from '@ionic/react';
+import { IonCardHeader, IonCardTitle } from '../../services/on_demand_toolkit';
 
 export interface CheckoutCardProps {
   id: string;

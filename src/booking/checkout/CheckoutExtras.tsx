@@ -1,7 +1,7 @@
 // The extras of the car: one row per extra with its picture, its name, a toggle (on or off) or a
 // quantity select (0 to 3), and its price. Every change asks for the costs again.
 import { useEffect, useState } from 'react';
-import { IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { IonSelect, IonSelectOption, IonToggle } from '../../services/on_demand_toolkit';
 import { app_request } from '../../services/server';
 import { lang_id, tt } from '../../services/texts';
 import { CheckoutCard } from './CheckoutCard';

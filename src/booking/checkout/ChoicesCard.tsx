@@ -1,7 +1,8 @@
 // The card of the document type, the invoicing company, the driver, the payment method and the
 // flight number.
 import type { Dispatch } from 'react';
-import { IonButton, IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonItem, IonList } from '@ionic/react';
+import { IonInput, IonSelect, IonSelectOption } from '../../services/on_demand_toolkit';
 import { close_both_overlays } from '../../services/furniture';
 import { history_push } from '../../services/navigation';
 import type { PaymentMethod } from '../../services/reference_data';

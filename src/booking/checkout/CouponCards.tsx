@@ -1,7 +1,8 @@
 // The coupon card (a typed code or one of the customer's coupons) and the social-tourism voucher card
 // of the checkout. Only one body is open at a time; a disabled card is greyed and takes no input.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonCard, IonCardContent, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../services/on_demand_toolkit';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import flatpickr from 'flatpickr';
 import type { Instance } from 'flatpickr/dist/types/instance';

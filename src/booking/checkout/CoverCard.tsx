@@ -1,6 +1,7 @@
 // The Super Cover card: extra 58, its price, the amount it pays up to, and its conditions.
 import type { MouseEvent } from 'react';
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonToggle } from '../../services/on_demand_toolkit';
 import { informationCircleOutline } from 'ionicons/icons';
 import { tt } from '../../services/texts';
 import { format_sum, to_number, type CarPrice } from '../avail';

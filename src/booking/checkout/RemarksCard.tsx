@@ -1,5 +1,5 @@
 // The remarks card: the customer's free text for the booking.
-import { IonTextarea } from '@ionic/react';
+import { IonTextarea } from '../../services/on_demand_toolkit';
 import { tt } from '../../services/texts';
 import { Tr } from '../../services/Tr';
 import { CheckoutCard } from './CheckoutCard';

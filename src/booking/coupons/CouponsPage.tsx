@@ -5,16 +5,14 @@ import { useLocation } from 'react-router-dom';
 import {
   IonBackButton,
   IonButtons,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonPage,
-  IonRow,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonCol, IonGrid, IonRow } from '../../services/on_demand_toolkit';
 import { logo, logo_src } from '../../services/furniture';
 import { app_request } from '../../services/server';
 import { translate_elements, tt } from '../../services/texts';

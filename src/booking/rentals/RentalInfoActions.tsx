@@ -1,14 +1,7 @@
 // The actions card of the rental details: the voucher, the payment of a rental not yet paid with its
 // sheet of methods, and the request group.
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonIcon,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../services/on_demand_toolkit';
 import { cardOutline, documentTextOutline } from 'ionicons/icons';
 import { Tr } from '../../services/Tr';
 import { tt } from '../../services/texts';

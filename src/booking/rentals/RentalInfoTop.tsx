@@ -1,5 +1,5 @@
 // The top of the rental details: category and partner logo beside the car picture, the car below.
-import { IonCol, IonGrid, IonRow } from '@ionic/react';
+import { IonCol, IonGrid, IonRow } from '../../services/on_demand_toolkit';
 import type { RentalRecord } from './rentals';
 
 /** The picture address as a CSS background (quotes, backslashes and line ends escaped). */

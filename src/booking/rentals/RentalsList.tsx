@@ -9,7 +9,8 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { IonIcon, IonItem, IonItemDivider, IonLabel, IonThumbnail } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonThumbnail } from '@ionic/react';
+import { IonItemDivider } from '../../services/on_demand_toolkit';
 import { calendarClearOutline } from 'ionicons/icons';
 import { SkeletonList } from '../../services/furniture';
 import { format_datetime_med } from '../../services/formats';

@@ -4,16 +4,8 @@ import { useGuest } from '../../services/guest';
 import { Tr } from '../../services/Tr';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import $ from 'jquery';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPage } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../services/on_demand_toolkit';
 import { funnelOutline } from 'ionicons/icons';
 import { translate_elements, tt } from '../../services/texts';
 import { TabHeader } from '../TabHeader';

@@ -1,5 +1,6 @@
 // The country select of the search form.
-import { IonItem, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonItem } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../services/on_demand_toolkit';
 import { get_countries } from '../../services/reference_data';
 import { tt } from '../../services/texts';
 

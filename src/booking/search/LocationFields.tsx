@@ -1,7 +1,8 @@
 // The location fields of the search form: the area select and the service-point select of the
 // pick-up row and of the drop-off row.
 import type { ReactNode, Ref } from 'react';
-import { IonItem, IonSelect } from '@ionic/react';
+import { IonItem } from '@ionic/react';
+import { IonSelect } from '../../services/on_demand_toolkit';
 import { Tr } from '../../services/Tr';
 import { tt } from '../../services/texts';
 import { AreaOptions, PlaceOptions } from './options';

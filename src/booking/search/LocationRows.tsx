@@ -1,6 +1,6 @@
 // The pick-up and drop-off rows of the search form: each an area select beside a service-point
 // select, whose first option is the Athens airport.
-import { IonCol, IonRow, IonSelectOption } from '@ionic/react';
+import { IonCol, IonRow, IonSelectOption } from '../../services/on_demand_toolkit';
 import { AreaField, PointField } from './LocationFields';
 import type { SearchForm } from './useSearchForm';
 

@@ -1,6 +1,6 @@
 // The results grid: the server's empty-results message, the loading skeleton and the render root of
 // the results list.
-import { IonCol, IonGrid, IonRow } from '@ionic/react';
+import { IonCol, IonGrid, IonRow } from '../../services/on_demand_toolkit';
 import { SkeletonList } from '../../services/furniture';
 import { sanitize_html } from '../../services/sanitize';
 

@@ -1,6 +1,7 @@
 // The fixed button that scrolls the page's content back to the top.
 import type { RefObject } from 'react';
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonFabButton, IonIcon } from '@ionic/react';
+import { IonFab } from '../../services/on_demand_toolkit';
 import { arrowUp } from 'ionicons/icons';
 import { tt } from '../../services/texts';
 

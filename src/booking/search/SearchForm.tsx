@@ -1,6 +1,7 @@
 // The availability search form `form.availsearchform`: the hidden delivery fields, the country, the
 // pick-up and drop-off rows, the date range, the two times and the search button.
-import { IonButton, IonCol, IonGrid, IonRow } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonCol, IonGrid, IonRow } from '../../services/on_demand_toolkit';
 import { tt } from '../../services/texts';
 import { DateRangePicker } from '../daterange/DateRangePicker';
 import { DELIVERY_FIELDS } from '../delivery/delivery_fields';

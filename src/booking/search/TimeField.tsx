@@ -1,7 +1,8 @@
 // A time field of the search form: shows "HH:mm" (placeholder "00:00") and opens a wheel of the
 // offered hours and the quarter-hour minutes in a bottom sheet.
 import { useState } from 'react';
-import { IonDatetime, IonInput, IonItem, IonModal } from '@ionic/react';
+import { IonItem, IonModal } from '@ionic/react';
+import { IonDatetime, IonInput } from '../../services/on_demand_toolkit';
 import { time_part } from '../avail';
 import { ALL_HOURS } from './search_state';
 

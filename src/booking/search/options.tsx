@@ -1,5 +1,5 @@
 // Option lists of the search form's selects, and the brand boxes of the filter card.
-import { IonSelectOption } from '@ionic/react';
+import { IonSelectOption } from '../../services/on_demand_toolkit';
 import { areas_of_country, get_partners, get_places } from '../../services/reference_data';
 import { web_server_base } from '../../services/settings';
 import { partner_logo_url, to_number } from '../avail';

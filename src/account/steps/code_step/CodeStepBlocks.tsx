@@ -3,7 +3,8 @@
 // send button with its resend countdown and the confirm button. The delegated handlers switch the
 // notes and buttons.
 import { useState, type ReactNode } from 'react';
-import { IonButton, IonSpinner, IonText } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { IonText } from '../../../services/on_demand_toolkit';
 import { is_countdown_running } from '../../recovery/countdown';
 import { OtpInput } from '../../recovery/OtpInput';
 import { CheckMark } from '../../shared/CheckMark';

@@ -2,7 +2,8 @@
 // company, an optional invoice e-mail address, and the confirm or the skip. The actions are the
 // delegated handlers of company_invoice.ts.
 import { useEffect, useState } from 'react';
-import { IonButton, IonCheckbox, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonCheckbox, IonInput } from '../../../services/on_demand_toolkit';
 import { searchOutline } from 'ionicons/icons';
 import { translate_elements, tt } from '../../../services/texts';
 import { Tr } from '../../../services/Tr';

@@ -1,7 +1,8 @@
 // The consent step: the three documents to come, the rental terms and GDPR consents with their links
 // (handled on the document, since each translation re-creates them), and the newsletter choice.
 import { memo, useEffect } from 'react';
-import { IonButton, IonCheckbox, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonCheckbox } from '../../../services/on_demand_toolkit';
 import { checkmarkCircle } from 'ionicons/icons';
 import { translate_elements } from '../../../services/texts';
 import { Tr } from '../../../services/Tr';

@@ -1,6 +1,7 @@
 // The date of birth of the country and age step: the day, month and year buttons, and the pickers
 // they open (two wheels and the toolkit's year picker).
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from '../../../services/on_demand_toolkit';
 import { current_lang, tt } from '../../../services/texts';
 import { DAY_OPTIONS, latest_birth_date, month_options } from './country_age';
 import type { BirthDate } from './useBirthDate';

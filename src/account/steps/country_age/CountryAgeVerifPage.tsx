@@ -7,15 +7,13 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonPage,
-  IonProgressBar,
   IonSpinner,
-  IonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonFooter, IonProgressBar, IonText } from '../../../services/on_demand_toolkit';
 import { tie_field_errors } from '../../../services/field_errors';
 import { logo } from '../../../services/furniture';
 import { translate_elements } from '../../../services/texts';

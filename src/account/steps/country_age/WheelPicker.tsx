@@ -1,15 +1,8 @@
 // A one-column wheel picker in a bottom sheet, with cancel and done buttons. It closes on cancel, on
 // done and on a tap outside it; every way of closing reports the picker closed.
 import { useEffect, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonModal,
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonModal, IonToolbar } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../../services/on_demand_toolkit';
 import { tt } from '../../../services/texts';
 import type { PickerOption } from './country_age';
 

@@ -2,7 +2,8 @@
 // The send and confirm buttons are served by the delegated handlers (check_email_send,
 // check_email_otp_confirm); the notes and buttons they switch keep the props React gave them.
 import { useEffect } from 'react';
-import { IonContent, IonFooter, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter, IonInput } from '../../../services/on_demand_toolkit';
 import { translate_elements, tt } from '../../../services/texts';
 import { PageHead } from '../../shared/PageHead';
 import { Tr } from '../../../services/Tr';

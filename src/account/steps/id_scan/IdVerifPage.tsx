@@ -1,6 +1,7 @@
 // The identity document step at /id_verif.
 import { useEffect, useRef } from 'react';
-import { IonButton, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../../services/on_demand_toolkit';
 import { translate_elements, tt } from '../../../services/texts';
 import { Tr } from '../../../services/Tr';
 import { CheckMark, PhotoLabels } from '../scan/DocIcons';

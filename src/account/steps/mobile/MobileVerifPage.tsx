@@ -2,7 +2,8 @@
 // The send and confirm buttons are served by the delegated handlers (check_phone_send,
 // check_phone_sms_confirm); the notes and buttons they switch keep the props React gave them.
 import { useEffect } from 'react';
-import { IonContent, IonFooter, IonPage, IonProgressBar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter, IonProgressBar } from '../../../services/on_demand_toolkit';
 import { translate_elements } from '../../../services/texts';
 import { CountryPrefixSelect } from '../../CountryPrefixSelect';
 import { PhoneInput } from '../../shared/AccountInputs';

@@ -2,7 +2,8 @@
 // while typed. Nothing is sent here: the confirm (password_verif_submit) keeps it in memory for the
 // account creation of the next step.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonPage, IonSpinner, IonText } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonFooter, IonText } from '../../../services/on_demand_toolkit';
 import { tie_field_errors } from '../../../services/field_errors';
 import { translate_elements } from '../../../services/texts';
 import { input_text } from '../../account_ui';

@@ -1,7 +1,7 @@
 // An address input of the personal details step and its map: its text is turned into upper-case
 // Latin letters on change.
 import type { ComponentProps } from 'react';
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../../services/on_demand_toolkit';
 import { tt } from '../../../services/texts';
 
 export function AddressInput({

@@ -1,7 +1,7 @@
 // A name input of the personal details step with its tip, and the error line shown while it holds a
 // character that is not allowed.
 import { useEffect, useRef } from 'react';
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../../services/on_demand_toolkit';
 import { tie_field_errors } from '../../../services/field_errors';
 import { tt } from '../../../services/texts';
 import type { NamesView } from './personal_details';

@@ -1,6 +1,6 @@
 // The phones and the tax number of the personal details step: the landline and the work phone, each
 // with its dialling-code selector, and for residents of Greece the VAT country and the tax number.
-import { IonCol, IonGrid, IonInput, IonRow } from '@ionic/react';
+import { IonCol, IonGrid, IonInput, IonRow } from '../../../services/on_demand_toolkit';
 import { tt } from '../../../services/texts';
 import { CountryPrefixSelect } from '../../CountryPrefixSelect';
 import { VatCountrySelect } from './VatCountrySelect';

@@ -1,7 +1,7 @@
 // The VAT country of a tax number, shown as an action sheet. The handlers read its value through the
 // class `euro-countries-afm-code`; it is preset from the sign-up record ("GR" is "EL" for VAT).
 import { useEffect, useState } from 'react';
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../../services/on_demand_toolkit';
 import { tt } from '../../../services/texts';
 import { read_credentials } from '../../new_user_credentials';
 
