@@ -117,6 +117,12 @@ test.describe('login', () => {
     await segment(page, 'mobile');
     await expect(fields.locator('#loginu input')).toBeVisible();
     await expect(page.locator(`${LOGIN} #login_email_fields`)).toBeHidden();
+    // Going back and forth keeps what was typed.
+    await fields.locator('#loginu input').fill('6912345678');
+    await segment(page, 'email');
+    await expect(fields).toBeHidden();
+    await segment(page, 'mobile');
+    await expect(fields.locator('#loginu input')).toHaveValue('6912345678');
   });
 
   test('the second layout logs in by mobile number, its progress bar shown while the request runs', async ({

@@ -41,19 +41,20 @@ function useGotoSignup(): void {
 }
 
 /**
- * True once the screen has been shown and painted. What the screen keeps hidden at first (the mobile
- * fields) mounts then, so that it does not hold back the screen's first paint.
+ * What the screen keeps hidden at first (the mobile fields) mounts once the screen has been shown and
+ * painted, so that it does not hold back the first paint; `mount_now` mounts it earlier (their segment
+ * chosen). Once mounted, it stays.
  */
-function useShownAndPainted(): boolean {
-  const [painted, set_painted] = useState(false);
+function useMountAfterPaint(): [mounted: boolean, mount_now: () => void] {
+  const [mounted, set_mounted] = useState(false);
   const frame = useRef(0);
   useIonViewDidEnter(() => {
     frame.current = requestAnimationFrame(() => {
-      frame.current = requestAnimationFrame(() => set_painted(true));
+      frame.current = requestAnimationFrame(() => set_mounted(true));
     });
   });
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
-  return painted;
+  return [mounted, () => set_mounted(true)];
 }
 
 export function LoginPage() {
@@ -61,7 +62,7 @@ export function LoginPage() {
   const [lang, set_lang] = useState<string | undefined>(undefined);
   const [first_texts] = useState(() => continue_alert_texts());
   const mobile = segment === 'mobile';
-  const painted = useShownAndPainted();
+  const [mobile_fields, mount_mobile_fields] = useMountAfterPaint();
 
   useEffect(() => {
     void translate_elements();
@@ -122,7 +123,11 @@ export function LoginPage() {
             <IonSegment
               id="loginSegment"
               value={segment}
-              onIonChange={(ev) => set_segment(String(ev.detail.value ?? ''))}
+              onIonChange={(ev) => {
+                const value = String(ev.detail.value ?? '');
+                if (value === 'mobile') mount_mobile_fields();
+                set_segment(value);
+              }}
             >
               <IonSegmentButton value="mobile">
                 <IonLabel>
@@ -136,7 +141,7 @@ export function LoginPage() {
           </div>
 
           <div id="login_mobile_fields" className={mobile ? 'login-fields' : 'login-fields d-none'}>
-            {(mobile || painted) && <MobileLoginFields />}
+            {mobile_fields && <MobileLoginFields />}
           </div>
 
           <div id="login_email_fields" className={mobile ? 'login-fields d-none' : 'login-fields'}>
