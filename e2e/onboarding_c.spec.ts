@@ -11,6 +11,7 @@ import {
   preset_storage,
   top_alert,
 } from './account_helpers.js';
+import { logged_value } from '../local-company/request_log.js';
 import { expect, test } from './fixtures.js';
 
 const ID = '#page-id_verif';
@@ -153,8 +154,8 @@ test.describe('document steps', () => {
     await expect(page.locator(`${ID} #id_verif_confirm`)).toHaveJSProperty('disabled', true);
     const [sent] = scans_of(company, 'scan');
     expect(sent).toMatchObject({
-      front: card,
-      back: side_b,
+      front: logged_value(card),
+      back: logged_value(side_b),
       doc_type: 'I',
       user_id: String(SEED_USER),
       error_lang: 'el',
@@ -190,8 +191,8 @@ test.describe('document steps', () => {
     await expect(page.locator(`${LICENCE} #results_drivers_licence_vehicleclass`)).toHaveText('B');
     await expect(page.locator(`${LICENCE} #results_drivers_licence_expiry`)).toHaveText('10/01/2032');
     expect(scans_of(company, 'scan')[1]).toEqual({
-      front: licence,
-      back: side_b,
+      front: logged_value(licence),
+      back: logged_value(side_b),
       user_id: String(SEED_USER),
       error_lang: 'el',
       doc_type: 'D',
@@ -224,7 +225,7 @@ test.describe('document steps', () => {
     await page.locator(`${RESIDENCE} #deko_confirm`).click();
     await expect(page.locator(`${RESIDENCE} .deko_info_container`)).toHaveClass(/id_info_shown/);
     await expect(page.locator(`${RESIDENCE} #deko_confirm`)).toHaveJSProperty('disabled', true);
-    expect(scans_of(company, 'deko')).toEqual([{ deko: bill, user_id: String(SEED_USER), error_lang: 'el' }]);
+    expect(scans_of(company, 'deko')).toEqual([{ deko: logged_value(bill), user_id: String(SEED_USER), error_lang: 'el' }]);
     expect((await camera_requests(page)).at(-1)).toEqual({ source: 'prompt' });
     await page.locator(`${RESIDENCE} #deko_complete_confirm`).click();
 
@@ -296,7 +297,7 @@ test.describe('document steps', () => {
     expect(upload).toEqual({
       flag: 'true',
       user_id: String(SEED_USER),
-      front: manual,
+      front: logged_value(manual),
       back: '',
       error_lang: 'el',
       doc_type: 'P',
@@ -346,8 +347,8 @@ test.describe('document steps', () => {
     expect(upload).toEqual({
       flag: 'true',
       user_id: String(SEED_USER),
-      front,
-      back,
+      front: logged_value(front),
+      back: logged_value(back),
       doc_type: 'D',
       error_lang: 'el',
     });

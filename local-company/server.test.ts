@@ -1,10 +1,13 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { request as http_request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { today_min } from './actions/reference.js';
 import { verify_path } from './registry.js';
+import { LOG_ENTRIES, logged_value } from './request_log.js';
 import { start_company, type Company } from './server.js';
 import { verify_auth_value } from './settings.js';
 import { start_test_company } from './test_helpers.js';
@@ -73,6 +76,63 @@ describe('request log', () => {
   });
 });
 
+describe('request log bound', () => {
+  // 60 uploads of a 1.3 MB photo and 600 small requests: the log keeps the newest 500 entries
+  // and no whole photo, and a company out of test mode keeps none at all.
+  const photo = Buffer.alloc(1_300_000 * 0.75, 7).toString('base64');
+  const upload = (c: Company, i: number) =>
+    fetch(`${c.url}ajp/app.ashx`, {
+      method: 'POST',
+      body: new URLSearchParams({ action: 'min_driver_age', n: String(i), front: photo }),
+    }).then((r) => r.arrayBuffer());
+
+  async function burst(c: Company): Promise<void> {
+    for (let i = 0; i < 60; i += 10) await Promise.all([...Array(10).keys()].map((k) => upload(c, i + k)));
+    for (let i = 0; i < 600; i += 50)
+      await Promise.all([...Array(50).keys()].map((k) => post_to(c, `action=min_driver_age&n=${i + k}`)));
+  }
+  const post_to = (c: Company, body: string) =>
+    fetch(`${c.url}ajp/app.ashx`, {
+      method: 'POST',
+      body,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    }).then((r) => r.arrayBuffer());
+
+  it('keeps the newest entries and long values as their start, length and digest', async () => {
+    const c = await start_test_company({ distDir: dist });
+    try {
+      await upload(c, -1);
+      const front = Object.fromEntries(c.requests.at(-1)!.fields).front;
+      const digest = createHash('sha256').update(photo).digest('hex');
+      expect(front).toBe(`${photo.slice(0, 1000)}… [${photo.length} characters, sha256 ${digest}]`);
+      expect(front).toBe(logged_value(photo));
+      expect(logged_value('x'.repeat(1000))).toBe('x'.repeat(1000));
+
+      await burst(c);
+      expect(c.requests).toHaveLength(LOG_ENTRIES);
+      // the newest 500 of the 600 small requests, in order
+      expect(c.requests.map((r) => Object.fromEntries(r.fields).n)).toEqual(
+        [...Array(500).keys()].map((i) => String(i + 100)),
+      );
+      expect(JSON.stringify(await (await fetch(`${c.url}__test/requests`)).json()).length).toBeLessThan(
+        200_000,
+      );
+    } finally {
+      await c.close();
+    }
+  }, 60_000);
+
+  it('is not kept out of test mode', async () => {
+    const c = await start_company({ port: 0, db: ':memory:', distDir: dist, log: () => {} });
+    try {
+      await burst(c);
+      expect(c.requests).toEqual([]);
+    } finally {
+      await c.close();
+    }
+  }, 60_000);
+});
+
 describe('one-time codes', () => {
   it('go to the log and the test list, never into the reply, and work once', async () => {
     const sent = await post('api/test/send-code', 'phone=6912345678', auth);
@@ -126,6 +186,52 @@ describe('verification replies', () => {
       expect(await reply.json()).toEqual({ success: false, error: 'unauthorized' });
     }
     expect(company.codes.length).toBe(before);
+  });
+});
+
+describe('verification header before the body', () => {
+  /** Sends the headers of a 20 MB upload and only its first bytes; the status, or "no answer". */
+  function partial_upload(headers: Record<string, string>): Promise<number | 'no answer'> {
+    return new Promise((resolve, reject) => {
+      const url = new URL(`${company.url}api/test/send-code`);
+      const req = http_request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: 'POST',
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            'content-length': String(20 * 1024 * 1024),
+            ...headers,
+          },
+        },
+        (res) => {
+          res.resume();
+          clearTimeout(timer);
+          req.destroy();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', (e) => (done ? undefined : reject(e)));
+      let done = false;
+      const timer = setTimeout(() => {
+        done = true;
+        req.destroy();
+        resolve('no answer');
+      }, 1500);
+      req.write('phone=3&front=' + 'A'.repeat(64 * 1024));
+    });
+  }
+
+  it('refuses an upload without the header before its body has arrived', async () => {
+    const before = company.codes.length;
+    expect(await partial_upload({})).toBe(401);
+    expect(await partial_upload({ 'x-VLM-Authorization': 'x' })).toBe(401);
+    // with the header the server waits for the rest of the body, as it must
+    expect(await partial_upload(auth)).toBe('no answer');
+    expect(company.codes.length).toBe(before);
+    expect(company.requests.at(-1)).toMatchObject({ path: '/api/test/send-code', fields: [] });
   });
 });
 

@@ -34,7 +34,10 @@ import {
   type HandlerContext,
   type UploadedFile,
 } from './registry.js';
+import { add_entry, type HandlerKind, type RequestLogEntry } from './request_log.js';
 import { project_root, verify_auth_value } from './settings.js';
+
+export type { HandlerKind, RequestLogEntry } from './request_log.js';
 
 export interface CompanyOptions {
   port?: number;
@@ -50,26 +53,11 @@ export interface CompanyOptions {
   now?: () => Date;
 }
 
-export type HandlerKind = 'app' | 'web' | 'agents' | 'verify';
-
 declare module 'fastify' {
   interface FastifyContextConfig {
     kind?: HandlerKind;
     test_route?: boolean;
   }
-}
-
-export interface RequestLogEntry {
-  time: string;
-  method: string;
-  path: string;
-  kind: HandlerKind;
-  /** The `action` field, or the verification path such as "user/login". */
-  action: string;
-  /** Every field in the order received; values of password and code fields are "[redacted]". */
-  fields: [string, string][];
-  /** Names of uploaded files as "field:filename". */
-  files: string[];
 }
 
 export interface Company {
@@ -78,6 +66,7 @@ export interface Company {
   faults: FaultSwitches;
   /** One-time codes written to the log, newest last. */
   codes: string[];
+  /** The newest requests (test mode only; always empty otherwise). */
   requests: RequestLogEntry[];
   db: Database.Database;
 }
@@ -188,6 +177,7 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
   const faults = new FaultSwitches();
   const codes: string[] = [];
   const requests: RequestLogEntry[] = [];
+  const request_log = opts.test ? requests : null;
   const states = new WeakMap<FastifyRequest, RequestState>();
 
   const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024, forceCloseConnections: true });
@@ -290,7 +280,23 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
     return { pairs, files };
   }
 
-  // Every request: read the handler fields, log them, check the verification header, apply faults.
+  // The verification header is checked as soon as the request is routed, before its body is read.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.routeOptions.config.kind !== 'verify') return;
+    if (same_secret(req.headers['x-vlm-authorization'] as string | undefined, auth_value)) return;
+    add_entry(request_log, {
+      time: now().toISOString(),
+      method: req.method,
+      path: req.url.split('?')[0],
+      kind: 'verify',
+      action: (req.params as Record<string, string>)['*'] ?? '',
+      fields: [],
+      files: [],
+    });
+    return reply.code(401).header('connection', 'close').send({ success: false, error: 'unauthorized' });
+  });
+
+  // Every request: read the handler fields, log them, apply faults.
   app.addHook('preHandler', async (req, reply) => {
     const config = req.routeOptions.config;
     if (config.test_route) return;
@@ -308,7 +314,7 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
           ? ((req.params as Record<string, string>)['*'] ?? '')
           : (state.fields.action ?? '');
       keys.push(`${config.kind}:${state.name}`);
-      requests.push({
+      add_entry(request_log, {
         time: now().toISOString(),
         method: req.method,
         path,
@@ -317,12 +323,6 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
         fields: redact(pairs),
         files: files.map((f) => `${f.field}:${f.filename}`),
       });
-      if (
-        config.kind === 'verify' &&
-        !same_secret(req.headers['x-vlm-authorization'] as string | undefined, auth_value)
-      ) {
-        return reply.code(401).send({ success: false, error: 'unauthorized' });
-      }
     }
     states.set(req, state);
     const fault = (state.fault = faults.merged(keys));
