@@ -225,7 +225,9 @@ test.describe('document steps', () => {
     await page.locator(`${RESIDENCE} #deko_confirm`).click();
     await expect(page.locator(`${RESIDENCE} .deko_info_container`)).toHaveClass(/id_info_shown/);
     await expect(page.locator(`${RESIDENCE} #deko_confirm`)).toHaveJSProperty('disabled', true);
-    expect(scans_of(company, 'deko')).toEqual([{ deko: logged_value(bill), user_id: String(SEED_USER), error_lang: 'el' }]);
+    expect(scans_of(company, 'deko')).toEqual([
+      { deko: logged_value(bill), user_id: String(SEED_USER), error_lang: 'el' },
+    ]);
     expect((await camera_requests(page)).at(-1)).toEqual({ source: 'prompt' });
     await page.locator(`${RESIDENCE} #deko_complete_confirm`).click();
 

@@ -69,7 +69,3 @@ export function pick<T extends Record<string, unknown>>(row: T, base: string, la
   if (typeof v === 'string' && v !== '') return v;
   return String(row[`${base}_el`] ?? '');
 }
-
-export function escape_html(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}

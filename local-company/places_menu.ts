@@ -3,7 +3,7 @@
 // plain entries, then one sub-group (themaploc_sub + data-sub) per point type whose entries
 // carry the same data-sub and stay folded until the heading is tapped. A group listed in
 // SECOND_LIST_GROUPS gives its points as a second list (themaplocto) right after its heading.
-import { escape_html } from './forms.js';
+import { escape_html } from './common.js';
 import { PLACE_TYPES, TYPE_GROUP_NAMES, AREA_INFO } from './seed/geo.js';
 import type { Lang } from './registry.js';
 

@@ -1,5 +1,5 @@
 // Images the company serves, drawn as SVG: car photos, partner logos, the map pin, badges.
-import { escape_html } from './forms.js';
+import { escape_html } from './common.js';
 
 function hue(text: string): number {
   let h = 0;

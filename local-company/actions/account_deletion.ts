@@ -2,7 +2,7 @@
 // the request is kept for the company, which handles it. (The profile read, user/userInfo, is served
 // with the checkout's actions.)
 import { db_schema, verify_path } from '../registry.js';
-import { user_id_of } from './user.js';
+import { user_id_of } from '../common.js';
 
 db_schema(
   'account_deletion',

@@ -1,6 +1,6 @@
 // App handler: the login pop-up (`get_pop`) and the e-mail password reminder (`forgot`). The local
 // company sends no e-mail: `forgot` only answers with the message the customer reads.
-import { escape_html } from '../forms.js';
+import { escape_html } from '../common.js';
 import { app_action, type Lang } from '../registry.js';
 
 type Texts = Record<Lang, string>;

@@ -44,6 +44,7 @@ function costs(fields: Record<string, string>, price: Record<string, unknown> = 
     'extra-id-10': '1',
     couponID: '',
     oaedID: '0',
+    userID: '1001',
     action: 'v2_costs',
     id: String(price.carID),
     lu: 'en',

@@ -1,20 +1,11 @@
-// Checkout: the extras of a car, the Super Cover's conditions, the customer's drivers, invoicing
-// companies and coupons, the cost rows of a checkout form, the coupon and social-tourism voucher
-// checks, and the customer profile of the verification service.
+// Checkout: the extras of a car, the Super Cover's conditions, the customer's drivers and invoicing
+// companies, and the customer profile of the verification service. The cost rows live in
+// costs.ts, the coupon and voucher checks in coupons.ts.
 import type Database from 'better-sqlite3';
+import { money, round2, user_id_of } from '../common.js';
 import { pick } from '../forms.js';
-import {
-  app_action,
-  db_schema,
-  db_seed,
-  plain,
-  route,
-  verify_path,
-  web_action,
-  type HandlerContext,
-  type Lang,
-} from '../registry.js';
-import { user_id_of } from './user.js';
+import { app_action, db_schema, db_seed, route, verify_path, type Lang } from '../registry.js';
+import { COMPANIES, COUPONS, COVER_TOTAL, DRIVERS, EXTRAS, VOUCHERS } from '../seed/checkout.js';
 
 db_schema(
   'checkout',
@@ -33,213 +24,6 @@ db_schema(
      afm TEXT NOT NULL, birth TEXT NOT NULL, amount REAL NOT NULL, valid_from TEXT NOT NULL, valid_to TEXT NOT NULL,
      used INTEGER NOT NULL DEFAULT 0);`,
 );
-
-type Names = Record<Lang, string>;
-
-/** Extras offered with every car that is not offered on request. Ids 10 and 58 are the checkout's own. */
-export const EXTRAS: { id: number; slug: string; names: Names; tick: boolean; day: number; max: number }[] = [
-  {
-    id: 3,
-    slug: 'child_seat',
-    names: { el: 'Παιδικό κάθισμα', en: 'Child seat', fr: 'Siège enfant', de: 'Kindersitz' },
-    tick: false,
-    day: 4.5,
-    max: 45,
-  },
-  {
-    id: 4,
-    slug: 'baby_seat',
-    names: { el: 'Βρεφικό κάθισμα', en: 'Baby seat', fr: 'Siège bébé', de: 'Babyschale' },
-    tick: false,
-    day: 4.5,
-    max: 45,
-  },
-  {
-    id: 5,
-    slug: 'booster',
-    names: { el: 'Κάθισμα ανύψωσης', en: 'Booster seat', fr: 'Rehausseur', de: 'Sitzerhöhung' },
-    tick: false,
-    day: 3,
-    max: 30,
-  },
-  {
-    id: 6,
-    slug: 'extra_driver',
-    names: {
-      el: 'Πρόσθετος οδηγός',
-      en: 'Additional driver',
-      fr: 'Conducteur supplémentaire',
-      de: 'Zusatzfahrer',
-    },
-    tick: true,
-    day: 5,
-    max: 50,
-  },
-  {
-    id: 7,
-    slug: 'gps',
-    names: { el: 'GPS πλοήγηση', en: 'GPS navigation', fr: 'Navigation GPS', de: 'GPS-Navigation' },
-    tick: true,
-    day: 6,
-    max: 60,
-  },
-  {
-    id: 8,
-    slug: 'snow_chains',
-    names: { el: 'Αλυσίδες χιονιού', en: 'Snow chains', fr: 'Chaînes à neige', de: 'Schneeketten' },
-    tick: true,
-    day: 3,
-    max: 25,
-  },
-  {
-    id: 9,
-    slug: 'wifi',
-    names: { el: 'Wi-Fi hotspot', en: 'Wi-Fi hotspot', fr: 'Borne Wi-Fi', de: 'WLAN-Hotspot' },
-    tick: true,
-    day: 5,
-    max: 45,
-  },
-];
-
-/** The amount up to which the Super Cover pays, as the company writes it. */
-export const COVER_TOTAL = '5.000';
-
-export const DRIVERS: { id: number; user: number; details: Record<string, string> }[] = [
-  {
-    id: 501,
-    user: 1001,
-    details: {
-      name: 'GIORGOS',
-      surname: 'PAPADOPOULOS',
-      email: 'giorgos@example.gr',
-      birthday: '1985-04-12',
-      country: 'GR',
-      address: 'PANEPISTIMIOU 10',
-      phone: '6912345678~2106123456',
-      mobile: '6912345678',
-      city: 'ATHINA',
-      tk: '10671',
-      diploma: '123456789',
-      diploma_country: 'GR',
-      diploma_exp: '2031-06-30',
-      driver_ID: 'AK123456',
-      driver_ID_pub: '2015-03-20',
-      driver_ID_pub_org: 'T.A. AMPELOKIPON',
-    },
-  },
-  {
-    id: 502,
-    user: 1001,
-    details: {
-      name: 'MARIA',
-      surname: 'PAPADOPOULOU',
-      email: 'maria.p@example.gr',
-      birthday: '1988-09-03',
-      country: 'GR',
-      address: 'PANEPISTIMIOU 10',
-      phone: '6977000111',
-      mobile: '6977000111',
-      city: 'ATHINA',
-      tk: '10671',
-      diploma: '987654321',
-      diploma_country: 'GR',
-      diploma_exp: '2029-02-28',
-      driver_ID: 'AM654321',
-      driver_ID_pub: '2018-11-05',
-      driver_ID_pub_org: 'T.A. KIFISIAS',
-    },
-  },
-];
-
-export const COMPANIES: {
-  user: number;
-  AFM: string;
-  Title: string;
-  Job: string;
-  DOY: string;
-  Address: string;
-  Phone: string;
-}[] = [
-  {
-    user: 1001,
-    AFM: '801234567',
-    Title: 'ΠΑΠΑΔΟΠΟΥΛΟΣ ΣΥΜΒΟΥΛΕΥΤΙΚΗ Ε.Ε.',
-    Job: 'Υπηρεσίες συμβούλων επιχειρήσεων',
-    DOY: 'Α΄ ΑΘΗΝΩΝ',
-    Address: 'ΠΑΝΕΠΙΣΤΗΜΙΟΥ 10, 10671 ΑΘΗΝΑ',
-    Phone: '2106123456',
-  },
-  {
-    user: 1001,
-    AFM: '998877665',
-    Title: 'AEGEAN EVENTS Ι.Κ.Ε.',
-    Job: 'Οργάνωση εκδηλώσεων',
-    DOY: 'ΦΑΕ ΑΘΗΝΩΝ',
-    Address: 'ΣΥΓΓΡΟΥ 150, 17671 ΚΑΛΛΙΘΕΑ',
-    Phone: '2109001122',
-  },
-];
-
-/** Coupons: two valid ones of the customer, one public, one expired and one used. */
-export const COUPONS: {
-  id: number;
-  code: string;
-  poso: number;
-  ispercent: boolean;
-  eos: string;
-  user: number | null;
-  min_total?: number;
-  used?: boolean;
-}[] = [
-  { id: 71, code: 'WELCOME10', poso: 10, ispercent: true, eos: '2030-12-31T23:59:59', user: 1001 },
-  {
-    id: 72,
-    code: 'SUMMER25',
-    poso: 25,
-    ispercent: false,
-    eos: '2030-08-31T23:59:59',
-    user: 1001,
-    min_total: 100,
-  },
-  { id: 73, code: 'XMAS15', poso: 15, ispercent: true, eos: '2026-12-31T23:59:59', user: null },
-  { id: 74, code: 'OLD5', poso: 5, ispercent: false, eos: '2024-06-30T23:59:59', user: 1001 },
-  { id: 75, code: 'USED20', poso: 20, ispercent: true, eos: '2030-12-31T23:59:59', user: 1001, used: true },
-];
-
-/** Social-tourism vouchers: the application number is given without its "21/2023/" prefix. */
-export const VOUCHERS: {
-  id: number;
-  number: string;
-  amka: string;
-  afm: string;
-  birth: string;
-  amount: number;
-  valid_from: string;
-  valid_to: string;
-  used?: boolean;
-}[] = [
-  {
-    id: 9101,
-    number: '0001012345678',
-    amka: '12048501234',
-    afm: '094014201',
-    birth: '1985-04-12',
-    amount: 150,
-    valid_from: '2024-01-01',
-    valid_to: '2030-12-31',
-  },
-  {
-    id: 9102,
-    number: '0001087654321',
-    amka: '03098805678',
-    afm: '123456789',
-    birth: '1988-09-03',
-    amount: 150,
-    valid_from: '2024-01-01',
-    valid_to: '2030-12-31',
-    used: true,
-  },
-];
 
 db_seed('checkout', (db) => {
   const extra = db.prepare(
@@ -270,27 +54,12 @@ db_seed('checkout', (db) => {
   for (const v of VOUCHERS) voucher.run({ ...v, used: v.used ? 1 : 0 });
 });
 
-const round2 = (n: number): number => Math.round(n * 100) / 100;
-
-/** Money as the company writes it in the checkout: two decimals with a decimal comma. */
-export function money(n: number): string {
-  return round2(n).toFixed(2).replace('.', ',');
-}
-
-const esc = (text: unknown): string =>
-  String(text ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-
-function whole_days(value: string | undefined): number {
+export function whole_days(value: string | undefined): number {
   const n = Number.parseInt(value ?? '', 10);
   return Number.isFinite(n) && n > 0 ? Math.min(n, 365) : 1;
 }
 
-interface ExtraRow {
+export interface ExtraRow {
   id: number;
   slug: string;
   name_el: string;
@@ -302,13 +71,14 @@ interface ExtraRow {
   max_price: number;
 }
 
-const extra_name = (x: ExtraRow, lang: Lang): string =>
+export const extra_name = (x: ExtraRow, lang: Lang): string =>
   pick(x as unknown as Record<string, unknown>, 'name', lang);
 
 /** An extra's price for the whole rental: the day price times the days, up to its maximum. */
-const extra_price = (x: ExtraRow, days: number): number => round2(Math.min(x.day_price * days, x.max_price));
+export const extra_price = (x: ExtraRow, days: number): number =>
+  round2(Math.min(x.day_price * days, x.max_price));
 
-function offered_extras(db: Database.Database, car_id: number): ExtraRow[] {
+export function offered_extras(db: Database.Database, car_id: number): ExtraRow[] {
   const car = db.prepare('SELECT on_request FROM cars WHERE id = ?').get(car_id) as
     { on_request: number } | undefined;
   if (!car || car.on_request === 1) return [];
@@ -392,219 +162,6 @@ app_action('get_companies', ({ db, fields }) => {
     )
     .all(user);
 });
-
-interface CouponRow {
-  id: number;
-  code: string;
-  poso: number;
-  ispercent: number;
-  eos: string;
-  user_id: number | null;
-  min_total: number;
-  used: number;
-}
-
-const local_iso = (d: Date): string => {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
-
-/** The customer's own coupons that can still be used on a rental of this total. */
-app_action('get_coupons', ({ db, fields, now }) => {
-  const user = user_id_of(fields.u);
-  if (user === null) return [];
-  const total = Number(fields.total);
-  const rows = db
-    .prepare('SELECT * FROM coupons WHERE user_id = ? AND used = 0 AND eos >= ? ORDER BY eos, id')
-    .all(user, local_iso(now())) as CouponRow[];
-  return rows
-    .filter((c) => !Number.isFinite(total) || total >= c.min_total)
-    .map((c) => ({ id: c.id, code: c.code, poso: c.poso, ispercent: c.ispercent === 1, eos: c.eos }));
-});
-
-/** Whether an e-mail address is the customer's own or that of one of the customer's drivers. */
-function email_of_customer(db: Database.Database, user: number, email: string): boolean {
-  const mail = email.trim().toLowerCase();
-  if (!mail) return false;
-  const own = db.prepare('SELECT mail FROM users WHERE id = ?').get(user) as
-    { mail: string | null } | undefined;
-  if ((own?.mail ?? '').toLowerCase() === mail) return true;
-  const drivers = db.prepare('SELECT details FROM drivers WHERE user_id = ?').all(user) as {
-    details: string;
-  }[];
-  return drivers.some((d) => String(json_record(d.details).email ?? '').toLowerCase() === mail);
-}
-
-/** A coupon that applies: known, unused, valid at the pick-up and today, and the customer's or public. */
-function usable_coupon(
-  db: Database.Database,
-  c: CouponRow | undefined,
-  ctx: HandlerContext,
-  from: string,
-  email: string | null,
-): boolean {
-  if (!c || c.used === 1) return false;
-  if (c.eos < local_iso(ctx.now())) return false;
-  if (from && from.slice(0, 10) > c.eos.slice(0, 10)) return false;
-  // A personal coupon is the customer's: the booking's driver must be the customer or one of their drivers.
-  if (c.user_id !== null && email !== null && !email_of_customer(db, c.user_id, email)) return false;
-  return true;
-}
-
-web_action('checkcoupon', (ctx) => {
-  const { db, fields } = ctx;
-  const code = (fields.coupon ?? '').trim();
-  if (!code) return plain('False');
-  const c = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as CouponRow | undefined;
-  return plain(usable_coupon(db, c, ctx, fields.f ?? '', fields.email ?? '') ? String(c!.id) : 'False');
-});
-
-interface VoucherRow {
-  id: number;
-  number: string;
-  amka: string;
-  afm: string;
-  birth: string;
-  amount: number;
-  valid_from: string;
-  valid_to: string;
-  used: number;
-}
-
-const digits = (v: string | undefined): string => (v ?? '').replace(/\s+/g, '');
-
-function usable_voucher(v: VoucherRow | undefined, from: string, to: string): boolean {
-  if (!v || v.used === 1) return false;
-  const f = from.slice(0, 10);
-  const t = to.slice(0, 10);
-  if (!f || !t || f < v.valid_from || t > v.valid_to) return false;
-  return true;
-}
-
-web_action('check_OAED', ({ db, fields }) => {
-  const number = digits(fields.oaedVoucher).replace(/^21\/2023\//, '');
-  const v = db
-    .prepare('SELECT * FROM oaed_vouchers WHERE number = ? AND amka = ? AND afm = ?')
-    .get(number, digits(fields.oaedAmka), digits(fields.oaedAfm)) as VoucherRow | undefined;
-  const birth = (fields.oaedBirth ?? '').trim().slice(0, 10);
-  if (v && birth && birth !== v.birth) return plain('0');
-  return plain(usable_voucher(v, fields.f ?? '', fields.t ?? '') ? String(v!.id) : '0');
-});
-
-const COST_TEXT: Record<Lang, Record<string, string>> = {
-  el: {
-    super: 'Super Cover',
-    cancel: 'Δωρεάν ακύρωση',
-    fees: 'Φόροι & τέλη',
-    app_discount: 'Έκπτωση εφαρμογής',
-    coupon: 'Κουπόνι',
-    voucher: 'Voucher Κοινωνικού Τουρισμού',
-  },
-  en: {
-    super: 'Super Cover',
-    cancel: 'Free cancellation',
-    fees: 'Taxes & fees',
-    app_discount: 'App discount',
-    coupon: 'Coupon',
-    voucher: 'Social Tourism Voucher',
-  },
-  fr: {
-    super: 'Super Cover',
-    cancel: 'Annulation gratuite',
-    fees: 'Taxes et frais',
-    app_discount: "Remise de l'application",
-    coupon: 'Coupon',
-    voucher: 'Chèque de tourisme social',
-  },
-  de: {
-    super: 'Super Cover',
-    cancel: 'Kostenlose Stornierung',
-    fees: 'Steuern & Gebühren',
-    app_discount: 'App-Rabatt',
-    coupon: 'Gutschein',
-    voucher: 'Sozialtourismus-Gutschein',
-  },
-};
-
-const row = (label: string, days: number | string, amount: number): string =>
-  `<tr class="extracost" data-cost="${round2(amount)}"><td>${esc(label)}</td><td>${esc(days)}</td><td>€${money(amount)}</td></tr>`;
-
-function json_record(text: string | undefined): Record<string, unknown> {
-  try {
-    const v: unknown = JSON.parse(text ?? '');
-    return v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** The cost rows of a checkout form, below the device's own first row (net plus margin). */
-export function cost_rows(ctx: HandlerContext): string {
-  const { db, fields: f, lang } = ctx;
-  const t = COST_TEXT[lang];
-  const car_id = Number.parseInt(f.id ?? '', 10);
-  const pricing = json_record(f.pricing);
-  const params = json_record(f.p);
-  if (!Number.isFinite(car_id) || num(pricing.carID) !== car_id) return '';
-  const days = whole_days(f.meres);
-  const app = num(pricing.App_Retail);
-  const net = num(pricing.net);
-  const main = Math.ceil(round2(net + (net * num(pricing.margin_percent)) / 100));
-  const rows: string[] = [];
-
-  const diff = round2(app - main);
-  if (diff > 0) rows.push(row(t.fees, days, diff));
-  else if (diff < 0) rows.push(row(t.app_discount, days, diff));
-  let subtotal = app;
-
-  const cover = f['extra-id-58'] === 'true' || num(pricing.klm_fee) > 0;
-  if (cover) {
-    rows.push(row(t.super, days, num(pricing.super)));
-    subtotal += num(pricing.super);
-  }
-  if (f['extra-id-10'] === '1') rows.push(row(t.cancel, days, 0));
-
-  for (const x of offered_extras(db, car_id)) {
-    const value = f[`extra-id-${x.id}`] ?? '';
-    const qty =
-      x.tick === 1 ? (value === 'true' ? 1 : 0) : Math.max(0, Math.min(3, Number.parseInt(value, 10) || 0));
-    if (qty === 0) continue;
-    const amount = round2(qty * extra_price(x, days));
-    const name = extra_name(x, lang);
-    rows.push(row(qty > 1 ? `${name} × ${qty}` : name, days, amount));
-    subtotal += amount;
-  }
-
-  const from = String(params.fromdate ?? '');
-  const coupon_id = Number.parseInt(f.couponID ?? '', 10);
-  if (coupon_id > 0) {
-    const c = db.prepare('SELECT * FROM coupons WHERE id = ?').get(coupon_id) as CouponRow | undefined;
-    if (c && usable_coupon(db, c, ctx, from, null)) {
-      const off = Math.min(subtotal, c.ispercent === 1 ? round2((app * c.poso) / 100) : c.poso);
-      rows.push(row(`${t.coupon} ${c.code}`, days, -off));
-      subtotal -= off;
-    }
-  }
-  const oaed_id = Number.parseInt(f.oaedID ?? '', 10);
-  if (oaed_id > 0) {
-    const v = db.prepare('SELECT * FROM oaed_vouchers WHERE id = ?').get(oaed_id) as VoucherRow | undefined;
-    if (usable_voucher(v, from, String(params.todate ?? ''))) {
-      const off = Math.min(subtotal, v!.amount);
-      rows.push(row(t.voucher, days, -off));
-      subtotal -= off;
-    }
-  }
-  // A hidden row that the next reply replaces too: the server's own total, for the record.
-  rows.push(`<tr class="d-none" data-total="${round2(subtotal)}"><td colspan="3"></td></tr>`);
-  return rows.join('');
-}
-
-web_action('v2_costs', (ctx) => cost_rows(ctx));
 
 /** The customer profile of the verification service; the checkout reads the country. */
 verify_path('user/userInfo', ({ db, fields }) => {

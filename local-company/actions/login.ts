@@ -2,8 +2,9 @@
 // (reset-password sends the code, sms confirms it, change-password sets the new password).
 // Passwords are kept as scrypt hashes only; codes go to the server log, never into a reply.
 import type Database from 'better-sqlite3';
+import { save_signup_snapshot, signup_snapshot, user_id_of } from '../common.js';
 import { lang_of } from '../forms.js';
-import { hash_password, verify_password } from '../passwords.js';
+import { hash_password, hash_password_async, verify_password } from '../passwords.js';
 import {
   db_schema,
   db_seed,
@@ -16,8 +17,7 @@ import { seed_customer_password } from '../settings.js';
 
 db_schema(
   'login',
-  `CREATE TABLE IF NOT EXISTS signup_snapshots (user_id INTEGER PRIMARY KEY, snapshot TEXT NOT NULL, updated_at TEXT NOT NULL);
-   CREATE TABLE IF NOT EXISTS password_resets (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, granted_at TEXT NOT NULL,
+  `CREATE TABLE IF NOT EXISTS password_resets (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, granted_at TEXT NOT NULL,
      used INTEGER NOT NULL DEFAULT 0);
    CREATE TABLE IF NOT EXISTS code_failures (purpose TEXT NOT NULL, target TEXT NOT NULL, failures INTEGER NOT NULL DEFAULT 0,
      PRIMARY KEY (purpose, target));`,
@@ -121,17 +121,10 @@ function user_by_mail(db: Database.Database, mail: string): UserRow | undefined 
 }
 
 // A hash checked when no account matches, so that an unknown login takes as long as a wrong password.
-let decoy_hash: string | null = null;
-const decoy = (): string => (decoy_hash ??= hash_password('no account has this password'));
+let decoy_hash: Promise<string> | null = null;
+const decoy = (): Promise<string> => (decoy_hash ??= hash_password_async('no account has this password'));
 
-/** The unfinished sign-up record the customer sent at account creation ("" when none is kept). */
-export function signup_snapshot(db: Database.Database, user_id: number): string {
-  const row = db.prepare('SELECT snapshot FROM signup_snapshots WHERE user_id = ?').get(user_id) as
-    { snapshot: string } | undefined;
-  return row?.snapshot ?? '';
-}
-
-verify_path('user/login', (ctx) => {
+verify_path('user/login', async (ctx) => {
   const { db, fields } = ctx;
   const password = fields.password ?? '';
   const by_mobile = fields.phone !== undefined && fields.email === undefined;
@@ -146,7 +139,7 @@ verify_path('user/login', (ctx) => {
     if (mail === '' || password === '') return refused(ctx, 'missing');
     user = user_by_mail(db, mail);
   }
-  const ok = verify_password(password, user?.password_hash ?? decoy());
+  const ok = await verify_password(password, user?.password_hash ?? (await decoy()));
   if (!user || !ok) return refused(ctx, 'wrong_login');
   const status = user.registration_status ?? '';
   return {
@@ -221,11 +214,11 @@ verify_path('user/sms', (ctx) => {
 const bad_password = (p: string): boolean => p.length < 8 || /\s/.test(p);
 
 /** Sets a new password for an account whose recovery code was confirmed (and only then). */
-verify_path('user/change-password', (ctx) => {
+verify_path('user/change-password', async (ctx) => {
   const { db, fields } = ctx;
   const npass = fields.npass ?? '';
   const rpass = fields.rpass ?? '';
-  const user_id = /^\d+$/.test((fields.user_id ?? '').trim()) ? Number(fields.user_id) : null;
+  const user_id = user_id_of(fields.user_id);
   const grant =
     user_id === null
       ? undefined
@@ -238,11 +231,18 @@ verify_path('user/change-password', (ctx) => {
     return refused(ctx, 'reset_expired');
   if (bad_password(npass)) return refused(ctx, 'weak_password');
   if (npass !== rpass) return refused(ctx, 'password_mismatch');
-  db.transaction(() => {
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash_password(npass), user_id);
-    db.prepare('UPDATE password_resets SET used = 1 WHERE id = ?').run(grant.id);
+  // The hash is worked out before the transaction (which cannot wait); the grant is used up inside
+  // it, so that two requests on one grant change the password once.
+  const hash = await hash_password_async(npass);
+  const changed = db.transaction(() => {
+    if (
+      db.prepare('UPDATE password_resets SET used = 1 WHERE id = ? AND used = 0').run(grant.id).changes !== 1
+    )
+      return false;
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user_id);
+    return true;
   })();
-  return { success: true, error: '' };
+  return changed ? { success: true, error: '' } : refused(ctx, 'reset_expired');
 });
 
 // ---------------------------------------------------------------- seeded customers of the login
@@ -327,9 +327,6 @@ db_seed('login_customers', (db) => {
     `INSERT INTO users (id, mail, onoma, epitheto, mobile, mobile_prefix, country, registration_status, password_hash, created_at)
      VALUES (@id, @mail, @onoma, @epitheto, @mobile, @mobile_prefix, @country, @registration_status, @password_hash, @created_at)`,
   );
-  const snapshot = db.prepare(
-    'INSERT INTO signup_snapshots (user_id, snapshot, updated_at) VALUES (?, ?, ?)',
-  );
   for (const c of LOGIN_CUSTOMERS) {
     const { snapshot: record, ...row } = c;
     user.run({
@@ -337,6 +334,6 @@ db_seed('login_customers', (db) => {
       password_hash: hash_password(seed_customer_password()),
       created_at: '2026-11-02T09:30:00',
     });
-    if (record) snapshot.run(c.id, JSON.stringify(record), '2026-11-02T09:40:00');
+    if (record) save_signup_snapshot(db, c.id, JSON.stringify(record), '2026-11-02T09:40:00');
   }
 });

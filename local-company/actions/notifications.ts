@@ -1,6 +1,6 @@
 // Notifications of a customer and the push-messaging token of a device.
 import { app_action } from '../registry.js';
-import { user_id_of } from './user.js';
+import { user_id_of } from '../common.js';
 
 app_action('get_notifications', ({ db, fields, base_url }) => {
   const id = user_id_of(fields.u);

@@ -1,6 +1,6 @@
 // Content pages: by id through the web handler (an HTML fragment), and the terms and privacy
 // pages as whole web pages at their addresses.
-import { escape_html } from '../forms.js';
+import { escape_html } from '../common.js';
 import { clean_html } from '../html.js';
 import { route, web_action } from '../registry.js';
 

@@ -2,11 +2,12 @@
 // cancellation requests on them, and the care tiles with their pages and pictures.
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { escape_html, pick } from '../forms.js';
+import { escape_html, id_of } from '../common.js';
+import { pick } from '../forms.js';
 import { clean_html } from '../html.js';
 import { app_action, db_schema, db_seed, route, type HandlerContext, type Lang } from '../registry.js';
 import { seed_dates } from '../seed/dates.js';
-import { id_of, own_rental, type RentalRow } from './booking.js';
+import { own_rental, type RentalRow } from './orders.js';
 
 db_schema(
   'rentals',

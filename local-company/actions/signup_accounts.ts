@@ -3,8 +3,9 @@
 // and the newsletter choice of the consent step (user/gdpr-newsletter). The password is kept as a
 // scrypt hash only; the sign-up record kept for a resumed sign-up never holds it.
 import type Database from 'better-sqlite3';
+import { save_signup_snapshot, user_id_of } from '../common.js';
 import { lang_of } from '../forms.js';
-import { hash_password } from '../passwords.js';
+import { hash_password_async } from '../passwords.js';
 import { verified_at } from './signup_checks.js';
 import {
   db_schema,
@@ -17,8 +18,7 @@ import {
 
 db_schema(
   'signup_accounts',
-  `CREATE TABLE IF NOT EXISTS signup_snapshots (user_id INTEGER PRIMARY KEY, snapshot TEXT NOT NULL, updated_at TEXT NOT NULL);
-   CREATE TABLE IF NOT EXISTS vat_registry (country TEXT NOT NULL, vat TEXT NOT NULL, company TEXT NOT NULL,
+  `CREATE TABLE IF NOT EXISTS vat_registry (country TEXT NOT NULL, vat TEXT NOT NULL, company TEXT NOT NULL,
      doy TEXT NOT NULL, address TEXT NOT NULL, PRIMARY KEY (country, vat));
    CREATE TABLE IF NOT EXISTS company_invoices (user_id INTEGER PRIMARY KEY, afm_country TEXT NOT NULL,
      company_afm TEXT NOT NULL, company_email TEXT NOT NULL DEFAULT '', updated_at TEXT NOT NULL);
@@ -147,7 +147,7 @@ const num = (v: string | undefined): number | null => {
   return Number.isFinite(n) ? n : null;
 };
 
-verify_path('user/create-account', (ctx) => {
+verify_path('user/create-account', async (ctx) => {
   const { db, fields } = ctx;
   const f = (k: string): string => (fields[k] ?? '').trim();
   if (REQUIRED.some((k) => f(k) === '')) return refused(ctx, 'missing');
@@ -179,7 +179,11 @@ verify_path('user/create-account', (ctx) => {
       ? `${f('year')}-${f('month').padStart(2, '0')}-${f('day').padStart(2, '0')}`
       : '';
   const now = ctx.now().toISOString();
+  // The hash is worked out before the transaction (which cannot wait); the number and address are
+  // checked again inside it, since another request may have taken them meanwhile.
+  const password_hash = await hash_password_async(password);
   const id = db.transaction(() => {
+    if (taken(db, prefix, phone, f('email'))) return null;
     const info = db
       .prepare(
         `INSERT INTO users (mail, onoma, epitheto, birthday, afm, phone, phone_prefix, mobile, mobile_prefix, country,
@@ -203,16 +207,15 @@ verify_path('user/create-account', (ctx) => {
         f('nomos'),
         lat,
         lng,
-        hash_password(password),
+        password_hash,
         now,
       );
     const user_id = Number(info.lastInsertRowid);
-    db.prepare(
-      `INSERT INTO signup_snapshots (user_id, snapshot, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET snapshot = excluded.snapshot, updated_at = excluded.updated_at`,
-    ).run(user_id, snapshot_of(fields), now);
+    save_signup_snapshot(db, user_id, snapshot_of(fields), now);
     return user_id;
   })();
+  if (id === null)
+    return { success: true, error: SIGNUP_ACCOUNT_TEXTS.exists[lang_of(fields.error_lang)], exists: true };
   ctx.log(`create-account: account ${id} created (INCOMPLETE)`);
   return { success: true, error: '', exists: false, user_id: id };
 });
@@ -296,9 +299,6 @@ verify_path('user/check-vat', (ctx) => {
     data: { company: row.company, afm: row.vat, doy: row.doy, address: row.address },
   };
 });
-
-const user_id_of = (v: string | undefined): number | null =>
-  /^\d+$/.test((v ?? '').trim()) ? Number(v) : null;
 
 function account_exists(db: Database.Database, id: number | null): boolean {
   return id !== null && db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;

@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3';
 import { hash_password } from '../passwords.js';
 import { app_action, db_schema, whole, type HandlerContext, type Lang } from '../registry.js';
-import { user_id_of } from './user.js';
+import { user_id_of } from '../common.js';
 
 db_schema(
   'signup_form',

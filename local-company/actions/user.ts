@@ -1,5 +1,6 @@
 // Customer records.
 import type Database from 'better-sqlite3';
+import { user_id_of } from '../common.js';
 import { app_action } from '../registry.js';
 
 /** The fields of a customer record the app reads (never the password hash). */
@@ -23,14 +24,6 @@ export const USER_RECORD_FIELDS = [
   'driver_ID_pub',
   'driver_ID_pub_org',
 ] as const;
-
-/** A user id as the app sends it (raw stored text, maybe quoted); null for a guest, nothing or junk. */
-export function user_id_of(value: string | undefined): number | null {
-  const text = (value ?? '').replace(/"/g, '').trim();
-  if (!/^\d+$/.test(text)) return null;
-  const id = Number(text);
-  return id > 0 ? id : null;
-}
 
 export function user_record(db: Database.Database, id: number | null): Record<string, unknown> | null {
   if (id === null) return null;
