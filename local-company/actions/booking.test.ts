@@ -344,3 +344,83 @@ describe('the voucher PDF', () => {
     expect(text).not.toContain('Αριθμός');
   });
 });
+
+describe('a booking with a coupon', () => {
+  let c: Company;
+  beforeAll(async () => {
+    c = await start();
+  });
+  afterAll(() => c.close());
+
+  const used = (id: number) =>
+    (c.db.prepare('SELECT used FROM coupons WHERE id = ?').get(id) as { used: number }).used;
+  const rental_count = () => (c.db.prepare('SELECT COUNT(*) AS n FROM rentals').get() as { n: number }).n;
+
+  /** The total the checkout shows for these booking fields (the cost rows' own total). */
+  async function shown_total(f: Record<string, string>): Promise<number> {
+    const html = await (
+      await post(c, 'webhandler.ashx', {
+        ...f,
+        action: 'v2_costs',
+        id: f.carID,
+        p: JSON.stringify((JSON.parse(f.avail) as AvailData).params),
+        lu: 'el',
+      })
+    ).text();
+    return Number(/data-total="([^"]+)"/.exec(html)![1]);
+  }
+
+  it('is booked at the total shown with the discount, and uses the coupon up', async () => {
+    const data = await search(c);
+    const f = book_fields(data, { couponID: '71' });
+    const shown = await shown_total(f);
+    const without = await shown_total({ ...f, couponID: '' });
+    expect(shown).toBeCloseTo(without - data.prices[0].App_Retail * 0.1, 2);
+
+    const reply = await book(c, f);
+    const id = (reply.data as { response: number }).response;
+    expect(c.db.prepare('SELECT amount FROM rentals WHERE id = ?').get(id)).toEqual({ amount: shown });
+    expect(used(71)).toBe(1);
+    // the coupon leaves the customer's list, and a second booking with it is refused
+    const list = (await app(c, { action: 'get_coupons', u: '1001', total: '500' })) as { id: number }[];
+    expect(list.map((x) => x.id)).not.toContain(71);
+    const before = rental_count();
+    const again = await book(c, book_fields(await search(c), { couponID: '71', langID: '2' }));
+    expect(again.data).toBe('The coupon code is incorrect or has expired');
+    expect(rental_count()).toBe(before);
+  });
+
+  it.each([
+    ["another customer's personal coupon", { couponID: '72', userID: '1002' }],
+    ['a used coupon', { couponID: '75' }],
+    ['an expired coupon', { couponID: '74' }],
+    ['an unknown coupon', { couponID: '999' }],
+  ])('refuses %s with the coupon check message and books nothing', async (_name, over) => {
+    const before = rental_count();
+    const reply = await book(c, book_fields(await search(c), over));
+    expect(reply.data).toBe('Ο κωδικός κουπονιού είναι λάθος ή έχει λήξει');
+    expect(rental_count()).toBe(before);
+    expect(used(72)).toBe(0);
+  });
+
+  it("another customer's coupon gives no discount row in that customer's costs either", async () => {
+    const f = book_fields(await search(c), { couponID: '72' });
+    expect(await shown_total({ ...f, userID: '1002' })).toBe(await shown_total({ ...f, couponID: '' }));
+    expect(await shown_total(f)).toBeLessThan(await shown_total({ ...f, couponID: '' }));
+  });
+
+  it('a booking whose insert fails leaves its coupon unused', async () => {
+    const f = book_fields(await search(c), { couponID: '72' });
+    c.db.exec(
+      "CREATE TRIGGER no_rentals BEFORE INSERT ON rentals BEGIN SELECT RAISE(ABORT, 'disk full'); END;",
+    );
+    try {
+      expect((await post(c, 'ajp/agents.ashx', f)).status).toBe(500);
+    } finally {
+      c.db.exec('DROP TRIGGER no_rentals');
+    }
+    expect(used(72)).toBe(0);
+    expect(typeof (await book(c, f)).data).toBe('object');
+    expect(used(72)).toBe(1);
+  });
+});

@@ -185,3 +185,26 @@ describe('login pop-up and e-mail reminder', () => {
     expect(odd).toContain('is not valid');
   });
 });
+
+describe('a burst of sign-ins', () => {
+  it('leaves the server free to answer other requests meanwhile', async () => {
+    const started = performance.now();
+    const logins = [...Array(60).keys()].map((i) =>
+      login_email(i % 2 ? 'giorgos@example.gr' : `nobody${i}@example.gr`, PASSWORD).then((r) => {
+        const at = performance.now() - started;
+        return { r, at };
+      }),
+    );
+    // other requests sent just after the whole burst
+    const others = [...Array(5).keys()].map(() =>
+      app({ action: 'min_driver_age' }).then((data) => ({ data, at: performance.now() - started })),
+    );
+    const done = await Promise.all(logins);
+    const answered = await Promise.all(others);
+    const last_login = Math.max(...done.map((d) => d.at));
+    expect(done.filter((d) => d.r.success === true)).toHaveLength(30);
+    expect(answered.map((a) => a.data)).toEqual([23, 23, 23, 23, 23]);
+    // each was answered while most sign-ins were still being checked
+    for (const a of answered) expect(a.at).toBeLessThan(last_login / 2);
+  }, 60_000);
+});
