@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { request as http_request } from 'node:http';
+import { get as http_get, request as http_request } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -25,6 +26,10 @@ const dist = mkdtempSync(join(tmpdir(), 'vlm-dist-'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
 mkdirSync(join(dist, 'assets'));
 writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+// a built script named by its content, large enough to be worth compressing
+const SCRIPT = Array.from({ length: 400 }, (_, i) => `export const value_${i} = ${i};`).join('\n');
+writeFileSync(join(dist, 'assets', 'index-C7M5Br_A.js'), SCRIPT);
+writeFileSync(join(dist, 'assets', 'notes.txt'), SCRIPT);
 
 let company: Company;
 const lines: string[] = [];
@@ -263,6 +268,71 @@ describe('files and app routes', () => {
   it('answers an unknown action with 404, not with empty data', async () => {
     const reply = await post('ajp/app.ashx', 'action=no_such_action');
     expect(reply.status).toBe(404);
+  });
+});
+
+describe('compression and cache headers', () => {
+  /** A GET with the browser's Accept-Encoding; the headers and the body as sent on the wire. */
+  function get_raw(
+    path: string,
+    encoding?: string,
+  ): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      http_get(
+        company.url + path.slice(1),
+        { headers: encoding ? { 'accept-encoding': encoding } : {} },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        },
+      ).on('error', reject);
+    });
+  }
+
+  it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['', undefined, (b: Buffer) => b],
+  ])('Accept-Encoding %j: a built script is sent as %s', async (accept, encoding, decode) => {
+    const { headers, body } = await get_raw('/assets/index-C7M5Br_A.js', accept || undefined);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(decode(body).toString()).toBe(SCRIPT);
+    if (encoding) expect(body.length).toBeLessThan(SCRIPT.length / 3);
+  });
+
+  it("compresses the handlers' replies too", async () => {
+    const { headers, body } = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
+      (resolve, reject) => {
+        const req = http_request(`${company.url}ajp/app.ashx`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'br' },
+        });
+        req.on('response', (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        });
+        req.on('error', reject);
+        req.end('action=places&lu=el');
+      },
+    );
+    expect(headers['content-encoding']).toBe('br');
+    expect(
+      (JSON.parse(brotliDecompressSync(body).toString()) as { data: unknown[] }).data.length,
+    ).toBeGreaterThan(10);
+  });
+
+  it.each([
+    ['/assets/index-C7M5Br_A.js', 'public, max-age=31536000, immutable'],
+    ['/assets/app.js', 'public, max-age=0'],
+    ['/assets/notes.txt', 'public, max-age=0'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/checkout/12', 'no-cache'],
+  ])('%s: cache-control %s', async (path, cache) => {
+    const { headers } = await get_raw(path, 'br');
+    expect(headers['cache-control']).toBe(cache);
   });
 });
 
