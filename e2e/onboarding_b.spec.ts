@@ -153,7 +153,7 @@ test.describe('personal details step', () => {
       .prepare('SELECT password_hash, registration_status FROM users WHERE id = ?')
       .get(Number(stored.new_user_id)) as { password_hash: string; registration_status: string };
     expect(user.registration_status).toBe('INCOMPLETE');
-    expect(verify_password(PASSWORD, user.password_hash)).toBe(true);
+    expect(await verify_password(PASSWORD, user.password_hash)).toBe(true);
   });
 });
 
