@@ -1,6 +1,7 @@
 // Availability: which cars a service point offers for a pick-up and a drop-off, at what prices, and
 // why nothing is offered when the search cannot be served. Also the message of the empty results.
 import type Database from 'better-sqlite3';
+import { round2 } from '../common.js';
 import { app_action, db_schema, db_seed, route, type HandlerContext, type Lang } from '../registry.js';
 import { pick } from '../forms.js';
 
@@ -9,8 +10,6 @@ db_schema(
   `CREATE TABLE IF NOT EXISTS car_rates (car_id INTEGER PRIMARY KEY REFERENCES cars(id),
     day_rate REAL NOT NULL, super_day REAL NOT NULL, klm_day REAL NOT NULL DEFAULT 0, cashback_pct REAL NOT NULL DEFAULT 0);`,
 );
-
-const round2 = (n: number): number => Math.round(n * 100) / 100;
 
 /** Today's first bookable pick-up hour, by the same rule as the reference data's `today_min`. */
 function first_hour_today(now: Date): number {

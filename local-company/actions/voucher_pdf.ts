@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
-import { parse_json } from '../common.js';
+import { euros, parse_json } from '../common.js';
 import { pick } from '../forms.js';
 import { route, type Lang } from '../registry.js';
 import type { RentalRow } from './orders.js';
@@ -227,7 +227,7 @@ export async function voucher_pdf(details: RentalDetails): Promise<Uint8Array> {
   row(t.cover, rental.super_cover ? t.yes : t.no);
   if (rental.flight) row(t.flight, rental.flight);
   row(t.payment, details.payment_title || rental.payment);
-  row(t.amount, `${Number(rental.amount).toFixed(2).replace('.', ',')} €`);
+  row(t.amount, euros(Number(rental.amount)));
   if (rental.paid_at) row(t.paid_at, moment_text(rental.paid_at));
 
   if (bank_due) {
