@@ -146,6 +146,19 @@ describe('password recovery', () => {
     expect((await login_email('giorgos@example.gr', PASSWORD)).success).toBe(true);
   });
 
+  it('two changes sent at once on one confirmed code: one password is set, the other refused', async () => {
+    const target = { phone: '6956789012', prefix: '30', error_lang: 'el' };
+    await verify('user/reset-password', target);
+    await verify('user/sms', { ...target, sms: company.codes.at(-1)! });
+    const replies = await Promise.all([
+      change_password(1005, 'First-pass-1'),
+      change_password(1005, 'Second-pass-2'),
+    ]);
+    expect(replies.map((r) => r.success).sort()).toEqual([false, true]);
+    const winner = replies[0].success ? 'First-pass-1' : 'Second-pass-2';
+    expect((await login_email('anna@example.gr', winner)).success).toBe(true);
+  });
+
   it('five wrong codes lock the target until a new code is sent', async () => {
     const target = { phone: '6945678901', prefix: '30', error_lang: 'en' };
     await verify('user/reset-password', target);

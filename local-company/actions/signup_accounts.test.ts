@@ -93,6 +93,20 @@ describe('user/create-account', () => {
     });
   });
 
+  it('two requests for one new address at once open one account; the other is told it exists', async () => {
+    const form = record('6900000177', 'twice@example.com');
+    const replies = await Promise.all([
+      verify('user/create-account', form),
+      verify('user/create-account', form),
+    ]);
+    expect(replies.map((r) => r.exists).sort()).toEqual([false, true]);
+    expect(
+      company.db.prepare("SELECT COUNT(*) AS n FROM users WHERE mail = 'twice@example.com'").get(),
+    ).toEqual({
+      n: 1,
+    });
+  });
+
   it('refuses a number or address not confirmed by its code', async () => {
     const fields = record('6900000130', 'c130@example.com');
     company.db.prepare("DELETE FROM signup_verified WHERE target = 'c130@example.com'").run();
