@@ -21,8 +21,6 @@ import type { RequestLogEntry } from './request_log.js';
 import { project_root, verify_auth_value } from './settings.js';
 import { register_test_routes } from './test_routes.js';
 
-export type { HandlerKind, RequestLogEntry } from './request_log.js';
-
 export interface CompanyOptions {
   port?: number;
   host?: string;
