@@ -37,7 +37,11 @@ async function upload(
   form.append('type', type);
   form.append('user', '0');
   for (const [k, v] of Object.entries(extra)) form.append(k, v);
-  form.append('file', new Blob([body], { type: mime }), name);
+  form.append(
+    'file',
+    new Blob([typeof body === 'string' ? body : new Uint8Array(body)], { type: mime }),
+    name,
+  );
   const res = await fetch(`${company.url}ajp/app.ashx`, { method: 'POST', body: form });
   return { status: res.status, reply: (await res.json()) as AppReply };
 }
