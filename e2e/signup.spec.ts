@@ -239,7 +239,7 @@ test.describe('sign-up form at /signup', () => {
     await expect_alert(
       page,
       'Σφάλμα κατά την αποστολή του αρχείου',
-      'Επιτρέπονται μόνο εικόνες και αρχεία PDF.',
+      'Επιτρέπονται μόνο εικόνες JPEG ή PNG και αρχεία PDF.',
     );
     await close_alert(page);
     await expect(page.locator(`${FORM} input.vlmdzresp[data-q="client_deko_file"]`)).toHaveValue('');

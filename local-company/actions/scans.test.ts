@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Company } from '../server.js';
 import { post_verify, start_test_company } from '../test_helpers.js';
-import { document_mark, jpeg_bytes } from './scans.js';
+import { MAX_UPLOAD_BYTES } from '../file_kinds.js';
+import { document_mark, photo_bytes } from './scans.js';
 
 let company: Company;
 beforeAll(async () => {
@@ -92,14 +93,14 @@ describe('document scan', () => {
     ['no account', { user_id: '999999', front: ID_CARD, doc_type: 'I' }, 'The account was not found.'],
     ['no front', { front: '', doc_type: 'I' }, 'Please upload all required documents.'],
     [
-      'a PNG',
+      'a cut PNG signature',
       { front: Buffer.from('\x89PNG\r\n').toString('base64'), doc_type: 'I' },
-      'The file is not a JPEG image.',
+      'The file is not a JPEG or PNG image.',
     ],
     [
       'a bad back side',
       { front: ID_CARD, back: 'not base64!', doc_type: 'I' },
-      'The file is not a JPEG image.',
+      'The file is not a JPEG or PNG image.',
     ],
     ['an unknown type', { front: ID_CARD, doc_type: 'X' }, 'Unknown document type.'],
     [
@@ -127,6 +128,56 @@ describe('document scan', () => {
   });
 });
 
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]).toString('base64');
+const HTML_AS_PHOTO = Buffer.from('<html><script>alert(1)</script></html>').toString('base64');
+const SVG_AS_PHOTO = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+).toString('base64');
+/** A JPEG one byte over the upload limit, as base64 text. */
+const OVERSIZED = () => {
+  const buf = Buffer.alloc(MAX_UPLOAD_BYTES + 1);
+  buf.set([0xff, 0xd8, 0xff, 0xe0]);
+  return buf.toString('base64');
+};
+
+const kept_rows = () =>
+  company.db
+    .prepare(
+      'SELECT (SELECT COUNT(*) FROM document_files) AS files, (SELECT COUNT(*) FROM document_scans) AS scans',
+    )
+    .get();
+
+describe('photos checked by their content and size', () => {
+  it.each([
+    ['HTML sent as a photo', 'en', () => HTML_AS_PHOTO, 'The file is not a JPEG or PNG image.'],
+    ['an SVG with a script', 'fr', () => SVG_AS_PHOTO, "Le fichier n'est pas une image JPEG ou PNG."],
+    ['a JPEG over 12 MB', 'en', OVERSIZED, 'The file is larger than 12 MB.'],
+    ['a JPEG over 12 MB, in German', 'de', OVERSIZED, 'Die Datei ist größer als 12 MB.'],
+  ])('refuses %s on both paths and keeps nothing', async (_name, lang, photo, error) => {
+    const before = kept_rows();
+    const data = photo();
+    expect(await scan({ front: ID_CARD, back: data, doc_type: 'I', error_lang: lang })).toMatchObject({
+      success: false,
+      error,
+    });
+    expect(await verify('deko', { deko: data, user_id: SEED_USER, error_lang: lang })).toMatchObject({
+      success: false,
+      error,
+    });
+    expect(kept_rows()).toEqual(before);
+  });
+
+  it('takes a PNG as a picture: kept on both paths, though this stand-in reads marks only from JPEGs', async () => {
+    const before = kept_rows() as { files: number; scans: number };
+    const r = await scan({ front: PNG, doc_type: 'I' });
+    expect(r).toMatchObject({ success: true, data: { decision: 'reject' } });
+    expect(await verify('deko', { deko: PNG, user_id: SEED_USER, error_lang: 'en' })).toMatchObject({
+      success: true,
+    });
+    expect(kept_rows()).toEqual({ files: before.files + 2, scans: before.scans + 1 });
+  });
+});
+
 describe('proof of residence', () => {
   it('accepts a JPEG and refuses anything else', async () => {
     expect(await verify('deko', { deko: jpeg(), user_id: SEED_USER, error_lang: 'en' })).toMatchObject({
@@ -134,7 +185,7 @@ describe('proof of residence', () => {
     });
     expect(await verify('deko', { deko: 'aGVsbG8=', user_id: SEED_USER, error_lang: 'en' })).toMatchObject({
       success: false,
-      error: 'The file is not a JPEG image.',
+      error: 'The file is not a JPEG or PNG image.',
     });
     expect(await verify('deko', { deko: jpeg(), user_id: 'abc', error_lang: 'en' })).toMatchObject({
       success: false,
@@ -143,11 +194,14 @@ describe('proof of residence', () => {
 });
 
 describe('JPEG reading', () => {
+  const bytes_of = (text: string) => {
+    const buf = photo_bytes(text);
+    if (typeof buf === 'string') throw new Error(`refused: ${buf}`);
+    return buf;
+  };
   it('takes a data: prefix and finds only a well-formed mark', () => {
-    const buf = jpeg_bytes(`data:image/jpeg;base64,${ID_CARD}`);
-    expect(buf).not.toBeNull();
-    expect(document_mark(buf!)?.kind).toBe('I');
-    expect(document_mark(jpeg_bytes(jpeg('VLMDOC {broken'))!)).toBeUndefined();
-    expect(document_mark(jpeg_bytes(jpeg('hello'))!)).toBeUndefined();
+    expect(document_mark(bytes_of(`data:image/jpeg;base64,${ID_CARD}`))?.kind).toBe('I');
+    expect(document_mark(bytes_of(jpeg('VLMDOC {broken')))).toBeUndefined();
+    expect(document_mark(bytes_of(jpeg('hello')))).toBeUndefined();
   });
 });

@@ -1,11 +1,20 @@
 // Verification service: the document scans of the sign-up (`scan`: identity card, passport and
 // driving licence, read automatically or, with `flag`, kept unverified for a manual review) and
-// the proof of residence (`deko`). Photos arrive as base64 JPEG text.
+// the proof of residence (`deko`). Photos arrive as base64 text; each must be a JPEG or PNG picture
+// (by its first bytes) within the upload size limit, or the request is refused and nothing is kept.
 //
 // This stand-in does not read pictures. A photo counts as a readable document when its JPEG has a
 // comment segment "VLMDOC " followed by JSON {"kind": "I" | "P" | "D", "fields": {...}}: the
 // fields named there are the ones "read"; any other JPEG is rejected. That keeps scans
 // deterministic, so a good read, a rejection and the fallback after failed tries can all be shown.
+import {
+  FILE_TEXTS,
+  PICTURE_KINDS,
+  base64_size,
+  check_file,
+  MAX_UPLOAD_BYTES,
+  type FileRefusal,
+} from '../file_kinds.js';
 import { db_schema, verify_path, type HandlerContext, type Lang, type VerifyReply } from '../registry.js';
 
 db_schema(
@@ -23,12 +32,6 @@ const TEXTS = {
     fr: "Le compte n'a pas été trouvé.",
     de: 'Das Konto wurde nicht gefunden.',
   },
-  not_image: {
-    el: 'Το αρχείο δεν είναι εικόνα JPEG.',
-    en: 'The file is not a JPEG image.',
-    fr: "Le fichier n'est pas une image JPEG.",
-    de: 'Die Datei ist kein JPEG-Bild.',
-  },
   missing: {
     el: 'Ανέβασε όλα τα απαραίτητα έγγραφα.',
     en: 'Please upload all required documents.',
@@ -43,24 +46,25 @@ const TEXTS = {
   },
 } satisfies Record<string, Record<Lang, string>>;
 
-const refused = (ctx: HandlerContext, key: keyof typeof TEXTS): VerifyReply => ({
+const refused = (ctx: HandlerContext, key: keyof typeof TEXTS | FileRefusal): VerifyReply => ({
   success: false,
-  error: TEXTS[key][ctx.lang],
+  error: (key in TEXTS ? TEXTS[key as keyof typeof TEXTS] : FILE_TEXTS[key as FileRefusal])[ctx.lang],
 });
 
 export const ID_READ_FIELDS = ['fullName', 'documentNumber', 'issued', 'age', 'dob', 'nationalityFull'];
 export const LICENCE_READ_FIELDS = ['fullName', 'vehicleClass', 'documentNumber', 'issued', 'expiry'];
-const MAX_PHOTO_BYTES = 12 * 1024 * 1024;
-
-/** The bytes of base64 JPEG text (a "data:" prefix is tolerated), or null when it is not a JPEG. */
-export function jpeg_bytes(text: string | undefined): Buffer | null {
-  const b64 = (text ?? '').replace(/^data:image\/jpeg;base64,/, '').replace(/\s/g, '');
-  if (b64 === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) return null;
+/**
+ * The bytes of a photo sent as base64 text (a "data:image/...;base64," prefix is tolerated), or the
+ * reason it is refused: over the size limit, or not a JPEG or PNG picture.
+ */
+export function photo_bytes(text: string | undefined): Buffer | FileRefusal {
+  const b64 = (text ?? '').replace(/^data:image\/[a-z]+;base64,/i, '').replace(/\s/g, '');
+  if (b64 === '') return 'empty';
+  if (base64_size(b64) > MAX_UPLOAD_BYTES) return 'too_large';
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) return 'not_picture';
   const buf = Buffer.from(b64, 'base64');
-  if (buf.length < 4 || buf.length > MAX_PHOTO_BYTES) return null;
-  if (buf[0] !== 0xff || buf[1] !== 0xd8) return null;
-  if (buf[buf.length - 2] !== 0xff || buf[buf.length - 1] !== 0xd9) return null;
-  return buf;
+  const check = check_file(buf, PICTURE_KINDS);
+  return check.ok ? buf : check.refusal;
 }
 
 /** The texts of the comment segments before the image data. */
@@ -139,11 +143,11 @@ verify_path('scan', (ctx) => {
   if (!account_exists(ctx, user_id)) return refused(ctx, 'no_account');
   const doc_type = (fields.doc_type ?? '').trim();
   if (!['I', 'P', 'D'].includes(doc_type)) return refused(ctx, 'bad_type');
-  const front = jpeg_bytes(fields.front);
-  const back_text = fields.back ?? '';
-  const back = back_text === '' ? null : jpeg_bytes(back_text);
   if ((fields.front ?? '') === '') return refused(ctx, 'missing');
-  if (!front || (back_text !== '' && !back)) return refused(ctx, 'not_image');
+  const front = photo_bytes(fields.front);
+  const back = (fields.back ?? '') === '' ? null : photo_bytes(fields.back);
+  if (typeof front === 'string') return refused(ctx, front);
+  if (typeof back === 'string') return refused(ctx, back);
   const unverified = fields.flag === 'true';
   if (unverified && doc_type === 'D' && !back) return refused(ctx, 'missing');
 
@@ -172,8 +176,8 @@ verify_path('deko', (ctx) => {
   const user_id = user_id_of(ctx.fields.user_id);
   if (!account_exists(ctx, user_id)) return refused(ctx, 'no_account');
   if ((ctx.fields.deko ?? '') === '') return refused(ctx, 'missing');
-  const photo = jpeg_bytes(ctx.fields.deko);
-  if (!photo) return refused(ctx, 'not_image');
+  const photo = photo_bytes(ctx.fields.deko);
+  if (typeof photo === 'string') return refused(ctx, photo);
   keep_files(ctx, null, user_id, 'deko', [['A', photo]]);
   return { success: true, error: '' };
 });

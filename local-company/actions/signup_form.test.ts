@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Company } from '../server.js';
 import { post_verify, start_test_company } from '../test_helpers.js';
+import { MAX_UPLOAD_BYTES } from '../file_kinds.js';
 import { UPLOAD_FIELDS } from './signup_form.js';
 
 let company: Company;
@@ -21,16 +22,26 @@ async function app(fields: Record<string, string>): Promise<AppReply> {
   return (await res.json()) as AppReply;
 }
 
+/** The first bytes of a JPEG, then a little more. */
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+
 async function upload(
   type: string,
   mime = 'image/jpeg',
-  body = 'jpeg-bytes',
+  body: string | Buffer = JPEG,
+  extra: Record<string, string> = {},
+  name = 'scan.jpg',
 ): Promise<{ status: number; reply: AppReply }> {
   const form = new FormData();
   form.append('action', 'user_file_upload');
   form.append('type', type);
   form.append('user', '0');
-  form.append('file', new Blob([body], { type: mime }), 'scan.jpg');
+  for (const [k, v] of Object.entries(extra)) form.append(k, v);
+  form.append(
+    'file',
+    new Blob([typeof body === 'string' ? body : new Uint8Array(body)], { type: mime }),
+    name,
+  );
   const res = await fetch(`${company.url}ajp/app.ashx`, { method: 'POST', body: form });
   return { status: res.status, reply: (await res.json()) as AppReply };
 }
@@ -80,11 +91,65 @@ describe('sign-up form actions', () => {
       data: Buffer;
     };
     expect(row).toMatchObject({ kind: 'client_deko_file', mimetype: 'image/jpeg' });
-    expect(row.data.toString()).toBe('jpeg-bytes');
+    expect(row.data.equals(JPEG)).toBe(true);
 
     const bad = await upload('client_deko_file', 'text/html', '<script>');
     expect(bad.status).toBe(415);
     expect(bad.reply.data).toBeNull();
+  });
+
+  const uploads_snapshot = () => company.db.prepare('SELECT * FROM uploads ORDER BY id').all();
+
+  it.each([
+    [
+      'HTML named .jpg and declared image/jpeg',
+      'image/jpeg',
+      '<!doctype html><img src=x onerror=alert(1)>',
+      'scan.jpg',
+      'en',
+      415,
+      'Only JPEG or PNG images and PDF files are accepted.',
+    ],
+    [
+      'an SVG holding a script',
+      'image/svg+xml',
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+      'scan.svg',
+      'fr',
+      415,
+      'Seules les images JPEG ou PNG et les fichiers PDF sont acceptés.',
+    ],
+    [
+      'a JPEG over 12 MB',
+      'image/jpeg',
+      Buffer.concat([JPEG, Buffer.alloc(MAX_UPLOAD_BYTES)]),
+      'big.jpg',
+      'de',
+      413,
+      'Die Datei ist größer als 12 MB.',
+    ],
+    ['an empty file', 'image/png', '', 'empty.png', 'el', 400, 'Δεν στάλθηκε αρχείο.'],
+  ])(
+    'refuses %s in the request language and keeps nothing',
+    async (_name, mime, body, name, lu, status, error) => {
+      const earlier = await upload('client_deko_file');
+      const before = uploads_snapshot();
+      const r = await upload('client_deko_file', mime, body, { lu }, name);
+      expect(r).toEqual({ status, reply: { data: null, error } });
+      // The earlier document of the same field is as it was, and nothing was added.
+      expect(uploads_snapshot()).toEqual(before);
+      expect(before.some((row) => (row as { id: number }).id === earlier.reply.data)).toBe(true);
+    },
+  );
+
+  it('keeps a PDF, and a PDF declared as a picture, as the kind its bytes show', async () => {
+    const pdf = Buffer.from('%PDF-1.4\n%\xe2\xe3\n');
+    for (const mime of ['application/pdf', 'image/jpeg']) {
+      const r = await upload('client_deko_file', mime, pdf, {}, 'bill.pdf');
+      expect(r.status).toBe(200);
+      const row = company.db.prepare('SELECT mimetype FROM uploads WHERE id = ?').get(r.reply.data);
+      expect(row).toEqual({ mimetype: 'application/pdf' });
+    }
   });
 
   it('registers a new customer for review, and then answers pending and exists', async () => {

@@ -2,6 +2,7 @@
 // chosen (kept in the uploads table); the form itself is sent once, after a check that no request of
 // the same user is still pending. A sign-up request waits for the company's review.
 import type Database from 'better-sqlite3';
+import { DOCUMENT_KINDS, FILE_TEXTS, KIND_MIME, check_file } from '../file_kinds.js';
 import { hash_password } from '../passwords.js';
 import { app_action, db_schema, whole, type HandlerContext, type Lang } from '../registry.js';
 import { user_id_of } from '../common.js';
@@ -51,18 +52,6 @@ export const SIGNUP_FORM_TEXTS = {
     fr: "L'utilisateur est introuvable.",
     de: 'Der Benutzer wurde nicht gefunden.',
   },
-  file_kind: {
-    el: 'Επιτρέπονται μόνο εικόνες και αρχεία PDF.',
-    en: 'Only images and PDF files are accepted.',
-    fr: 'Seules les images et les fichiers PDF sont acceptés.',
-    de: 'Nur Bilder und PDF-Dateien sind erlaubt.',
-  },
-  no_file: {
-    el: 'Δεν στάλθηκε αρχείο.',
-    en: 'No file was sent.',
-    fr: "Aucun fichier n'a été envoyé.",
-    de: 'Es wurde keine Datei gesendet.',
-  },
 } satisfies Record<string, Texts>;
 
 /** The upload fields of the form; each holds the id of an upload of its own kind. */
@@ -96,7 +85,6 @@ export const REQUIRED_FIELDS = [
 ] as const;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const ACCEPTED_FILE = /^(image\/[a-z0-9.+-]+|application\/pdf)$/i;
 
 const mail_taken = (db: Database.Database, mail: string, except: number | null = null): boolean =>
   db.prepare('SELECT 1 FROM users WHERE mail = ? AND id IS NOT ?').get(mail.trim(), except) !== undefined;
@@ -118,17 +106,22 @@ app_action('user_exists', ({ db, fields }) => {
 /** The number of the user's sign-up requests still waiting for review. */
 app_action('signup_pending', ({ db, fields }) => pending_count(db, user_id_of(fields.user)));
 
-/** One file of the form: kept with its kind and the uploading user; the reply's data is its id. */
+/** HTTP status of each refused upload. */
+const REFUSAL_STATUS = { empty: 400, too_large: 413, not_picture: 415, not_document: 415 } as const;
+
+/**
+ * One file of the form: a JPEG or PNG picture or a PDF document by its first bytes (never by the type
+ * or name it came with), within the size limit; kept with its kind, the kind its bytes show and the
+ * uploading user. The reply's data is its id; a refused file is kept nowhere.
+ */
 app_action('user_file_upload', (ctx) => {
   const { db, files, fields, lang, reply, now } = ctx;
   const file = files.find((f) => f.field === 'file') ?? files[0];
-  if (!file || file.data.length === 0) {
-    reply.code(400);
-    return whole({ data: null, error: SIGNUP_FORM_TEXTS.no_file[lang] });
-  }
-  if (!ACCEPTED_FILE.test(file.mimetype)) {
-    reply.code(415);
-    return whole({ data: null, error: SIGNUP_FORM_TEXTS.file_kind[lang] });
+  const check = check_file(file?.data ?? new Uint8Array(0), DOCUMENT_KINDS);
+  if (!file || !check.ok) {
+    const refusal = check.ok ? 'empty' : check.refusal;
+    reply.code(REFUSAL_STATUS[refusal]);
+    return whole({ data: null, error: FILE_TEXTS[refusal][lang] });
   }
   const kind = (fields.type ?? '').trim();
   const result = db
@@ -139,7 +132,7 @@ app_action('user_file_upload', (ctx) => {
       (fields.user ?? '').replace(/"/g, '').trim(),
       kind,
       file.filename.slice(0, 200),
-      file.mimetype,
+      KIND_MIME[check.kind],
       file.data,
       now().toISOString(),
     );

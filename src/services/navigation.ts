@@ -1,6 +1,6 @@
 // Navigation: the router history that screens push and replace on, full reloads at a route, and the
 // sign-in check that sends a visitor without a stored user to the login screen.
-import { storage_get, storage_remove, storage_set } from './storage';
+import { storage_remove, storage_set, stored_user } from './storage';
 
 type Navigate = (path: string, opts?: { replace?: boolean }) => void;
 
@@ -54,11 +54,12 @@ export const PUBLIC_ROUTE_NAMES = [
 ];
 
 export async function auth_check(): Promise<void> {
-  const user = await storage_get('user');
+  // A stored value that is not a user id counts as no stored user.
+  const user = await stored_user();
   console.log('auth_check:', user);
   const b = document.getElementById('useridb');
-  if (b) b.textContent = user ?? '';
-  if (user === undefined || user === '') {
+  if (b) b.textContent = user;
+  if (user === '') {
     const address = window.location.href;
     if (PUBLIC_ROUTE_NAMES.some((name) => address.endsWith(name))) return;
     goto_url('/login');

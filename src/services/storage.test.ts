@@ -6,6 +6,7 @@ import {
   storage_remove,
   storage_set,
   stored_lang,
+  user_from_stored,
 } from './storage';
 
 describe('device storage', () => {
@@ -40,7 +41,31 @@ describe('device storage', () => {
     ['""', 'el'],
     ['"de"', 'de'],
     ['fr', 'fr'],
+    ['"en_US"', 'el'],
+    ['"EN"', 'el'],
+    ['{"lang":', 'el'],
+    ['"ru"', 'el'],
   ])('the language read of %j is %s', (raw, lang) => {
     expect(lang_from_stored(raw)).toBe(lang);
+  });
+
+  it.each([
+    [undefined, ''],
+    ['0', '0'],
+    ['1001', '1001'],
+    ['"1001"', '1001'],
+    ['"0"', '0'],
+    ['""1001""', ''],
+    ['"1001', ''],
+    ['abc', ''],
+    ['[1001]', ''],
+    ['-5', ''],
+    ['01001', ''],
+    ['1001 ', ''],
+    ['1e3', ''],
+    ['', ''],
+    ['9'.repeat(40), ''],
+  ])('the user read of %j is %j', (raw, user) => {
+    expect(user_from_stored(raw)).toBe(user);
   });
 });

@@ -15,19 +15,35 @@ export async function storage_remove(key: string): Promise<void> {
   await pref_remove(key);
 }
 
-/** The language read of a stored text: quotes removed, "el" when nothing is stored. */
+/** The languages the app offers; the first is the default. */
+export const UI_LANGS = ['el', 'en', 'fr', 'de'] as const;
+
+/**
+ * The language read of a stored text: quotes removed, then one of the offered languages; anything
+ * else (nothing stored, "en_US", text that is not JSON) is the default "el", so that no stored value
+ * reaches the date formats as a language tag they cannot take.
+ */
 export function lang_from_stored(raw: string | undefined | null): string {
   const v = (raw ?? '').replace(/"/g, '');
-  return v === '' ? 'el' : v;
+  return (UI_LANGS as readonly string[]).includes(v) ? v : UI_LANGS[0];
 }
 
 export async function stored_lang(): Promise<string> {
   return lang_from_stored(await storage_get('langU'));
 }
 
-/** The stored user as raw text ("0" for a guest, "" when none is stored). */
+/**
+ * The user read of a stored text: "0" (a guest) or a user id, a whole number without a leading zero,
+ * with at most one pair of JSON quotes around it. Anything else counts as no stored user ("").
+ */
+export function user_from_stored(raw: string | undefined | null): string {
+  const m = /^("?)(0|[1-9][0-9]{0,15})\1$/.exec(raw ?? '');
+  return m ? m[2] : '';
+}
+
+/** The stored user ("0" for a guest, "" when none, or none that is a user, is stored). */
 export async function stored_user(): Promise<string> {
-  return (await storage_get('user')) ?? '';
+  return user_from_stored(await storage_get('user'));
 }
 
 /** Parses a stored record or flag; undefined when absent or not JSON. */

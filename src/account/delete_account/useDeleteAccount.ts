@@ -2,7 +2,7 @@
 // and the send, whose busy state is held on its button from the first click until the reply.
 import { useEffect, useRef, useState } from 'react';
 import { busy_end, busy_start, is_busy } from '../../services/server';
-import { storage_get } from '../../services/storage';
+import { stored_user } from '../../services/storage';
 import { current_lang } from '../../services/texts';
 import { delete_request, load_profile, something_went_wrong, type Profile } from './delete_account';
 
@@ -44,7 +44,7 @@ export function useDeleteAccount() {
   useEffect(() => {
     live.current = true;
     void (async () => {
-      const id = (await storage_get('user')) ?? '';
+      const id = await stored_user();
       if (!live.current) return;
       set_user_id(id);
       await load_user_info(id).catch(() => {

@@ -9,7 +9,7 @@ import FilePondPluginFileValidateType from 'filepond-plugin-file-validate-type';
 import 'filepond/dist/filepond.min.css';
 import { show_alert } from '../../services/dialogs';
 import { app_handler_url } from '../../services/server';
-import { tt } from '../../services/texts';
+import { current_lang, tt } from '../../services/texts';
 
 registerPlugin(FilePondPluginImageResize, FilePondPluginImageTransform, FilePondPluginFileValidateType);
 
@@ -65,6 +65,10 @@ export function FileUploadField({ q, text, placeholder, req }: FileUploadFieldPr
         imageResizeMode="contain"
         imageTransformOutputQuality={IMAGE_QUALITY}
         imageTransformOutputQualityMode="always"
+        // A refused file shows the company's reason in the field itself; nothing is kept for it.
+        labelFileProcessingError={(error: { body?: unknown } | null) =>
+          typeof error?.body === 'string' && error.body !== '' ? error.body : tt('error_sending_file')
+        }
         server={{
           process: {
             url: app_handler_url(),
@@ -73,6 +77,8 @@ export function FileUploadField({ q, text, placeholder, req }: FileUploadFieldPr
               form.append('action', 'user_file_upload');
               form.append('type', q);
               form.append('user', current_user_text());
+              // The language of the company's refusal text, should it refuse the file.
+              form.append('lu', current_lang());
               return form;
             },
             onload: (body: unknown) => {

@@ -2,6 +2,7 @@
 // booking's own fields. Also the diagnostic copy of a booking, which never carries the app's key.
 import { DateTime } from 'luxon';
 import type { RequiredField } from '../../services/form_fields';
+import type { AvailData } from '../avail';
 import type { CheckoutInputs, DriverDetails } from '../checkout/checkout_state';
 
 /** What the checkout holds for the booking of its car. */
@@ -134,6 +135,28 @@ export function build_book_request(
 export function without_app_key(pd: Record<string, string>): Record<string, string> {
   const { AndroidAPP: _key, ...rest } = pd;
   return rest;
+}
+
+/**
+ * What the console shows of a booking: the car, the dates and the places of its search, and nothing
+ * of the driver, the customer or the company (the console goes to the device's log on a phone).
+ */
+export function booking_log_summary(pd: Record<string, string>): Record<string, string> {
+  let data: AvailData | null = null;
+  try {
+    data = JSON.parse(pd.avail ?? 'null') as AvailData | null;
+  } catch {
+    data = null;
+  }
+  const params = data?.params ?? {};
+  return {
+    carID: pd.carID ?? '',
+    from_location_ID: text(params.from_location_ID),
+    to_location_ID: text(params.to_location_ID),
+    fromdate: text(params.fromdate),
+    todate: text(params.todate),
+    meres: pd.meres ?? '',
+  };
 }
 
 /** The required fields as label to value, as the diagnostic copy shows them. */

@@ -10,11 +10,11 @@ import { lang_id, tt } from '../../services/texts';
 import { build_avail_request, type AvailReply } from '../avail';
 import { unmount_results } from '../results/run_search';
 import {
+  booking_log_summary,
   build_book_request,
   car_id_text,
   debug_body,
   extra_fields,
-  without_app_key,
   type BookingInputs,
 } from './book_request';
 import { give_back, is_held, take_hold } from '../checkout/busy_hold';
@@ -149,7 +149,7 @@ export function submit_booking(inputs: BookingInputs | null | undefined, button?
     app_version: document.getElementById('appver')?.textContent ?? '',
     app_key: verify_auth_value,
   });
-  console.log('book request', JSON.stringify(without_app_key(pd)));
+  console.log('book request', JSON.stringify(booking_log_summary(pd)));
 
   const check = check_required_fields(req);
   if (!check.ok) {

@@ -6,6 +6,7 @@ import { IonInput, IonSelect, IonSelectOption } from '../../services/on_demand_t
 import { close_both_overlays } from '../../services/furniture';
 import { history_push } from '../../services/navigation';
 import type { PaymentMethod } from '../../services/reference_data';
+import { OptionText } from '../../services/option_text';
 import { tt } from '../../services/texts';
 import { Tr } from '../../services/Tr';
 import { CheckoutCard } from './CheckoutCard';
@@ -60,7 +61,7 @@ function CompanyRow(props: {
       >
         {(props.companies ?? []).map((c) => (
           <IonSelectOption key={c.AFM} value={c.AFM}>
-            {c.Title}
+            <OptionText text={c.Title} />
           </IonSelectOption>
         ))}
       </IonSelect>
@@ -89,7 +90,7 @@ function DriverRow(props: {
           const details = parse_driver_details(d.details);
           return (
             <IonSelectOption key={String(d.id)} value={d.id}>
-              {`${details.name ?? ''} ${details.surname ?? ''}`}
+              <OptionText text={`${details.name ?? ''} ${details.surname ?? ''}`} />
             </IonSelectOption>
           );
         })}
@@ -135,7 +136,7 @@ function PaymentRow({ payments }: { payments: PaymentMethod[] }) {
       >
         {payments.map((m) => (
           <IonSelectOption key={String(m.id)} value={m.type} data-id={m.id}>
-            {m.title}
+            <OptionText text={m.title} />
           </IonSelectOption>
         ))}
       </IonSelect>

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
 import { IonSelect, IonSelectOption } from '../../services/on_demand_toolkit';
+import { OptionText } from '../../services/option_text';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import flatpickr from 'flatpickr';
 import type { Instance } from 'flatpickr/dist/types/instance';
@@ -37,7 +38,7 @@ export function CouponOptions({ totalCost }: { totalCost: CarPrice }) {
     <>
       {coupons.map((c) => (
         <IonSelectOption key={String(c.id)} value={c.code}>
-          {coupon_option_text(c)}
+          <OptionText text={coupon_option_text(c)} />
         </IonSelectOption>
       ))}
     </>

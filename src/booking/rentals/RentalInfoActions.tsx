@@ -2,6 +2,7 @@
 // sheet of methods, and the request group.
 import { IonButton, IonCard, IonCardContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonSelect, IonSelectOption } from '../../services/on_demand_toolkit';
+import { OptionText } from '../../services/option_text';
 import { cardOutline, documentTextOutline } from 'ionicons/icons';
 import { Tr } from '../../services/Tr';
 import { tt } from '../../services/texts';
@@ -25,7 +26,7 @@ function PaymentSheet({ info }: { info: RentalInfoModel }) {
     >
       {info.methods.map((m) => (
         <IonSelectOption key={String(m.id)} value={m.type} data-id={m.id}>
-          {m.title}
+          <OptionText text={m.title} />
         </IonSelectOption>
       ))}
       <IonSelectOption value="" className="d-none" />

@@ -1,6 +1,7 @@
 // The country select of the search form.
 import { IonItem } from '@ionic/react';
 import { IonSelect, IonSelectOption } from '../../services/on_demand_toolkit';
+import { OptionText } from '../../services/option_text';
 import { get_countries } from '../../services/reference_data';
 import { tt } from '../../services/texts';
 
@@ -35,7 +36,7 @@ export function CountryField({ value, cancel_text, on_change }: CountryFieldProp
         </div>
         {Object.entries(countries).map(([code, name]) => (
           <IonSelectOption key={code} value={code}>
-            {name}
+            <OptionText text={name} />
           </IonSelectOption>
         ))}
       </IonSelect>

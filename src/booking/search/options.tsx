@@ -1,5 +1,6 @@
 // Option lists of the search form's selects, and the brand boxes of the filter card.
 import { IonSelectOption } from '../../services/on_demand_toolkit';
+import { OptionText } from '../../services/option_text';
 import { areas_of_country, get_partners, get_places } from '../../services/reference_data';
 import { web_server_base } from '../../services/settings';
 import { partner_logo_url, to_number } from '../avail';
@@ -18,7 +19,7 @@ export function AreaOptions({ country }: { country: string }) {
           data-c={a.string1}
           className={a.title === '' ? 'd-none' : undefined}
         >
-          {a.title}
+          <OptionText text={a.title} />
         </IonSelectOption>
       ))}
     </>
@@ -34,7 +35,7 @@ export function PlaceOptions({ area }: { area: string }) {
       <IonSelectOption value="" data-area={area} />
       {places.map((p) => (
         <IonSelectOption key={String(p.id)} value={String(p.id)} data-area={String(p.areaID)}>
-          {p.name}
+          <OptionText text={p.name} />
         </IonSelectOption>
       ))}
     </>

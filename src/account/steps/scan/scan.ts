@@ -59,6 +59,15 @@ export function scan_outcome(
   return counter < 2 ? 'retry' : 'fallback';
 }
 
+/**
+ * The service's reason when it refused the photos themselves (a file that is no picture, or one over
+ * the size limit): `success` false with an error text. A document it read and rejected has none.
+ */
+export function refusal_reason(reply: ScanReply | undefined): string | undefined {
+  const error = reply?.success === false ? reply.error : undefined;
+  return typeof error === 'string' && error.trim() !== '' ? error : undefined;
+}
+
 /** Side B is needed only for a Greek ID card. */
 export function side_b_required(country: string | undefined, doc_type: string): boolean {
   return country === 'GR' && doc_type === 'I';

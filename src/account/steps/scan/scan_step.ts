@@ -14,6 +14,7 @@ import {
   parse_doc_type,
   parse_flag,
   post_scan,
+  refusal_reason,
   scan_outcome,
   scan_request,
   show_preview,
@@ -138,8 +139,10 @@ export function apply_scan_reply(
     return;
   }
   clear_photos(page, screen);
+  // Photos the service refused show its reason, in the language the request named.
+  const reason = refusal_reason(reply);
   if (outcome === 'retry') {
-    show_scan_error(page, screen, tt('id-verif-error-one'));
+    show_scan_error(page, screen, reason ?? tt('id-verif-error-one'));
     busy_end(send, true, SEND_LABEL);
     set_enabled(next, false);
     return;
@@ -151,7 +154,7 @@ export function apply_scan_reply(
   // No scan is possible any more, even if a photo taken meanwhile had enabled the button.
   set_enabled(send, false);
   set_enabled(next, true);
-  show_scan_error(page, screen, tt('id-verif-error-two'));
+  show_scan_error(page, screen, reason ? `${reason} ${tt('id-verif-error-two')}` : tt('id-verif-error-two'));
 }
 
 /** The start of a send: the button busy, the details of an earlier read and the error row hidden. */
