@@ -5,9 +5,6 @@ import { tie_field_errors } from '../../services/field_errors';
 import { goto_url, history_push, router_history } from '../../services/navigation';
 import {
   app_handler_url,
-  busy_end,
-  busy_start,
-  is_busy,
   post_fields,
   RequestFailed,
   verify_post,
@@ -21,6 +18,7 @@ import { read_selector } from '../country_prefix';
 import { read_credentials } from '../new_user_credentials';
 import { start_resend_countdown } from './countdown';
 import { is_bad_password, passwords_acceptable } from './password_rules';
+import { give_back, is_held, take_hold } from '../../services/busy_hold';
 
 /** The request of `user/reset-password` (and of the wizard's phone check). */
 export type PhoneRequest = {
@@ -62,7 +60,7 @@ const SEND_LABEL = "span[data-id='send_mobile_code']";
 
 async function send_reset(btn: HTMLElement): Promise<void> {
   // One code per tap: a second click that arrives while the request runs sends nothing.
-  if (is_busy(btn)) return;
+  if (is_held(btn)) return;
   const page = page_of(btn);
   const selector = read_selector(page, 'mobile');
   if (selector.iso === '') {
@@ -74,9 +72,9 @@ async function send_reset(btn: HTMLElement): Promise<void> {
     prefix: selector.phonecode,
     error_lang: current_lang(),
   };
-  busy_start(btn, SEND_LABEL);
+  take_hold(btn, SEND_LABEL);
   if (req.phone === '' || req.prefix === '') {
-    busy_end(btn, true, SEND_LABEL);
+    give_back(btn, true, SEND_LABEL);
     fields_warning();
     return;
   }
@@ -84,7 +82,7 @@ async function send_reset(btn: HTMLElement): Promise<void> {
   try {
     reply = await verify_post('user/reset-password', req);
   } finally {
-    busy_end(btn, true, SEND_LABEL);
+    give_back(btn, true, SEND_LABEL);
   }
   if (reply?.success !== true) {
     service_error(reply);
@@ -100,8 +98,8 @@ async function send_reset(btn: HTMLElement): Promise<void> {
 const NO_LABEL = '.recovery-no-label';
 
 async function resend_reset(btn: HTMLElement): Promise<void> {
-  if (is_busy(btn)) return;
-  busy_start(btn, NO_LABEL);
+  if (is_held(btn)) return;
+  take_hold(btn, NO_LABEL);
   const page = page_of(btn);
   let reply: VerifyReply | undefined;
   try {
@@ -115,13 +113,13 @@ async function resend_reset(btn: HTMLElement): Promise<void> {
       error_lang: current_lang(),
     };
     if (req.phone === '') {
-      busy_end(btn, true, NO_LABEL);
+      give_back(btn, true, NO_LABEL);
       fields_warning();
       return;
     }
     reply = await verify_post('user/reset-password', req);
   } finally {
-    if (is_busy(btn)) busy_end(btn, reply?.success !== true, NO_LABEL);
+    if (is_held(btn)) give_back(btn, reply?.success !== true, NO_LABEL);
   }
   if (reply?.success !== true) {
     service_error(reply);
@@ -134,8 +132,8 @@ async function resend_reset(btn: HTMLElement): Promise<void> {
 const CONFIRM_LABEL = "span[data-id='confirm']";
 
 async function confirm_code(btn: HTMLElement): Promise<void> {
-  if (is_busy(btn)) return;
-  busy_start(btn, CONFIRM_LABEL);
+  if (is_held(btn)) return;
+  take_hold(btn, CONFIRM_LABEL);
   const page = page_of(btn);
   let reply: VerifyReply | undefined;
   try {
@@ -147,13 +145,13 @@ async function confirm_code(btn: HTMLElement): Promise<void> {
       sms: btn.getAttribute('data-inputval') ?? '',
     };
     if (req.phone === '' || req.prefix === '' || req.sms === '') {
-      busy_end(btn, true, CONFIRM_LABEL);
+      give_back(btn, true, CONFIRM_LABEL);
       fields_warning();
       return;
     }
     reply = await verify_post('user/sms', req);
   } finally {
-    if (is_busy(btn)) busy_end(btn, true, CONFIRM_LABEL);
+    if (is_held(btn)) give_back(btn, true, CONFIRM_LABEL);
   }
   const id = String(reply?.user_id ?? '').trim();
   if (reply?.success !== true || !/^\d+$/.test(id)) {
@@ -187,8 +185,8 @@ export function show_row(root: ParentNode, id: string, shown: boolean): void {
 }
 
 async function change_password(btn: HTMLElement): Promise<void> {
-  if (is_busy(btn)) return;
-  busy_start(btn, NO_LABEL);
+  if (is_held(btn)) return;
+  take_hold(btn, NO_LABEL);
   const page = page_of(btn);
   const npass = input_text(page, '#new_password');
   const rpass = input_text(page, '#repeat_new_password');
@@ -196,19 +194,19 @@ async function change_password(btn: HTMLElement): Promise<void> {
   try {
     const user_id = await stored_reset_user();
     if (user_id === undefined) {
-      busy_end(btn, true, NO_LABEL);
+      give_back(btn, true, NO_LABEL);
       router_history.replace('/forgot');
       return;
     }
     if (npass.length < 8 || rpass.length < 8) {
-      busy_end(btn, true, NO_LABEL);
+      give_back(btn, true, NO_LABEL);
       fields_warning();
       return;
     }
     if (!passwords_acceptable(npass, rpass)) {
       show_row(page, LENGTH_ROW, is_bad_password(npass) || is_bad_password(rpass));
       show_row(page, MISMATCH_ROW, npass !== rpass);
-      busy_end(btn, false, NO_LABEL);
+      give_back(btn, false, NO_LABEL);
       return;
     }
     reply = await verify_post('user/change-password', {
@@ -219,7 +217,7 @@ async function change_password(btn: HTMLElement): Promise<void> {
     });
   } finally {
     // Changed: the button stays disabled until the app reloads.
-    if (is_busy(btn)) busy_end(btn, reply?.success !== true, NO_LABEL);
+    if (is_held(btn)) give_back(btn, reply?.success !== true, NO_LABEL);
   }
   if (reply?.success !== true) {
     service_error(reply);

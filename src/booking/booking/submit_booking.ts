@@ -17,9 +17,9 @@ import {
   without_app_key,
   type BookingInputs,
 } from './book_request';
-import { give_back, is_held, take_hold } from '../checkout/busy_hold';
 import { current_checkout, parse_driver_details } from '../checkout/checkout_state';
 import { pay_order } from './payment';
+import { give_back, is_held, take_hold } from '../../services/busy_hold';
 
 /** The agents handler's answer: the new order in `data.response`, else the server's message in `data`. */
 export interface BookReply {

@@ -4,7 +4,6 @@
 // next-step button that uploads the photos without verification once the fallback was reached.
 import { show_alert } from '../../../services/dialogs';
 import { router_history } from '../../../services/navigation';
-import { busy_end, busy_start } from '../../../services/server';
 import { storage_get, storage_set } from '../../../services/storage';
 import { current_lang, tt } from '../../../services/texts';
 import { page_of, set_enabled } from '../../account_ui';
@@ -22,6 +21,7 @@ import {
   type ScanRequest,
   type ScanRequestField,
 } from './scan';
+import { give_back, take_hold } from '../../../services/busy_hold';
 
 const SEND_LABEL = "span[data-id='send']";
 const NEXT_LABEL = "span[data-id='next_step']";
@@ -134,20 +134,20 @@ export function apply_scan_reply(
     }
     void storage_set(screen.without_verif_key, false);
     set_enabled(next, true);
-    busy_end(send, false, SEND_LABEL);
+    give_back(send, false, SEND_LABEL);
     return;
   }
   clear_photos(page, screen);
   if (outcome === 'retry') {
     show_scan_error(page, screen, tt('id-verif-error-one'));
-    busy_end(send, true, SEND_LABEL);
+    give_back(send, true, SEND_LABEL);
     set_enabled(next, false);
     return;
   }
   void storage_set(screen.without_verif_key, true);
   st.fallback = true;
   show_fallback_labels(page, true);
-  busy_end(send, false, SEND_LABEL);
+  give_back(send, false, SEND_LABEL);
   // No scan is possible any more, even if a photo taken meanwhile had enabled the button.
   set_enabled(send, false);
   set_enabled(next, true);
@@ -157,7 +157,7 @@ export function apply_scan_reply(
 /** The start of a send: the button busy, the details of an earlier read and the error row hidden. */
 export function begin_scan_send(page: ParentNode, screen: ScanScreen): HTMLElement | null {
   const send = q(page, screen.send);
-  busy_start(send, SEND_LABEL);
+  take_hold(send, SEND_LABEL);
   q(page, screen.info)?.classList.remove('id_info_shown');
   show_scan_error(page, screen, '');
   show_scan_error(page, screen, undefined);
@@ -166,7 +166,7 @@ export function begin_scan_send(page: ParentNode, screen: ScanScreen): HTMLEleme
 
 /** A send refused before any request: the button idle again (`enable` as in busy_end) and a warning. */
 export function refuse_scan_send(send: HTMLElement | null, enable: boolean): void {
-  busy_end(send, enable, SEND_LABEL);
+  give_back(send, enable, SEND_LABEL);
   show_alert(tt('alert-warning'), tt('id-alert-warning-body'), 'error');
 }
 
@@ -203,8 +203,8 @@ export function unverified_request(
 function next_busy(btn: HTMLElement | null, spinner: string, busy: boolean): void {
   const page = page_of(btn);
   q(page, spinner)?.classList.toggle('d-none', !busy);
-  if (busy) busy_start(btn, NEXT_LABEL);
-  else busy_end(btn, true, NEXT_LABEL);
+  if (busy) take_hold(btn, NEXT_LABEL);
+  else give_back(btn, true, NEXT_LABEL);
 }
 
 /**
