@@ -19,6 +19,7 @@ import { read_credentials } from '../new_user_credentials';
 import { start_resend_countdown } from './countdown';
 import { is_bad_password, passwords_acceptable } from './password_rules';
 import { give_back, is_held, take_hold } from '../../services/busy_hold';
+import { still_shown } from '../../services/shown_screen';
 
 /** The request of `user/reset-password` (and of the wizard's phone check). */
 export type PhoneRequest = {
@@ -61,6 +62,7 @@ const SEND_LABEL = "span[data-id='send_mobile_code']";
 async function send_reset(btn: HTMLElement): Promise<void> {
   // One code per tap: a second click that arrives while the request runs sends nothing.
   if (is_held(btn)) return;
+  const shown = still_shown(btn);
   const page = page_of(btn);
   const selector = read_selector(page, 'mobile');
   if (selector.iso === '') {
@@ -88,8 +90,9 @@ async function send_reset(btn: HTMLElement): Promise<void> {
     service_error(reply);
     return;
   }
-  start_resend_wait();
   await Promise.all([storage_set('phonePrefix', req), storage_set('phoneNumber', req)]);
+  if (!shown()) return;
+  start_resend_wait();
   router_history.replace('/forgot_step_two');
   set_resend_enabled(false);
 }
@@ -98,8 +101,8 @@ async function send_reset(btn: HTMLElement): Promise<void> {
 const NO_LABEL = '.recovery-no-label';
 
 async function resend_reset(btn: HTMLElement): Promise<void> {
-  if (is_held(btn)) return;
-  take_hold(btn, NO_LABEL);
+  if (!take_hold(btn, NO_LABEL)) return;
+  const shown = still_shown(btn);
   const page = page_of(btn);
   let reply: VerifyReply | undefined;
   try {
@@ -125,6 +128,7 @@ async function resend_reset(btn: HTMLElement): Promise<void> {
     service_error(reply);
     return;
   }
+  if (!shown()) return;
   start_resend_wait();
   router_history.replace('/forgot_step_two');
 }
@@ -132,8 +136,8 @@ async function resend_reset(btn: HTMLElement): Promise<void> {
 const CONFIRM_LABEL = "span[data-id='confirm']";
 
 async function confirm_code(btn: HTMLElement): Promise<void> {
-  if (is_held(btn)) return;
-  take_hold(btn, CONFIRM_LABEL);
+  if (!take_hold(btn, CONFIRM_LABEL)) return;
+  const shown = still_shown(btn);
   const page = page_of(btn);
   let reply: VerifyReply | undefined;
   try {
@@ -160,7 +164,7 @@ async function confirm_code(btn: HTMLElement): Promise<void> {
   }
   // stored before the next step opens: that step goes back to /forgot without it
   await storage_set(RESET_USER_KEY, Number(id));
-  history_push('/forgot_step_three');
+  if (shown()) history_push('/forgot_step_three');
 }
 
 export const LENGTH_ROW = 'forgot-step-three-password-length-message';
@@ -185,8 +189,8 @@ export function show_row(root: ParentNode, id: string, shown: boolean): void {
 }
 
 async function change_password(btn: HTMLElement): Promise<void> {
-  if (is_held(btn)) return;
-  take_hold(btn, NO_LABEL);
+  if (!take_hold(btn, NO_LABEL)) return;
+  const shown = still_shown(btn);
   const page = page_of(btn);
   const npass = input_text(page, '#new_password');
   const rpass = input_text(page, '#repeat_new_password');
@@ -225,7 +229,9 @@ async function change_password(btn: HTMLElement): Promise<void> {
   }
   show_row(page, 'change_pass_text_success', true);
   await storage_remove(RESET_USER_KEY);
-  window.setTimeout(() => goto_url('/'), CHANGE_SUCCESS_RELOAD_MS);
+  window.setTimeout(() => {
+    if (shown()) goto_url('/');
+  }, CHANGE_SUCCESS_RELOAD_MS);
 }
 
 // A failed request has had its global alert; nothing more is shown for it.
@@ -273,17 +279,17 @@ function send_forgot_email(btn: HTMLElement): void {
     show_alert(tt('warning'), tt('email_please'), 'error');
     return;
   }
+  // One reminder per tap: held until its reply or failure.
+  if (!take_hold(btn)) return;
   const loader = document.getElementById('forgotloader');
-  set_enabled(btn, false);
-  btn.setAttribute('data-busy', '1');
   if (loader) loader.style.display = 'block';
   const done = () => {
     if (loader) loader.style.display = 'none';
+    give_back(btn);
   };
   post_fields<AppReply<unknown>>(app_handler_url(), { action: 'forgot', email, lu: current_lang() }).then(
     (reply) => {
       done();
-      set_enabled(btn, true);
       void open_html_modal(tt('info'), reply?.data ?? '');
     },
     done,

@@ -22,6 +22,7 @@ import {
   type NewUserCredentials,
 } from '../../new_user_credentials';
 import { give_back, is_held, take_hold } from '../../../services/busy_hold';
+import { still_shown } from '../../../services/shown_screen';
 
 export const CONFIRM_BUTTON = '#personal_info_verif_confirm';
 export const AFM_INPUT = '#personal_info_afm';
@@ -323,8 +324,8 @@ function pending_or_nothing(): { password: string; password_repeat: string } | u
 
 async function create_account(btn: HTMLElement): Promise<void> {
   // One account per tap: the busy mark is set in the first click's task, before any wait.
-  if (is_held(btn)) return;
-  take_hold(btn, CONFIRM_LABEL);
+  if (!take_hold(btn, CONFIRM_LABEL)) return;
+  const shown = still_shown(btn);
   const page = page_of(btn);
   const pending = pending_or_nothing();
   if (!pending) {
@@ -361,7 +362,7 @@ async function create_account(btn: HTMLElement): Promise<void> {
     refuse_afm(page, btn);
     return;
   }
-  post_form<VerifyReply>(
+  const answered = await post_form<VerifyReply>(
     { ...copy, password: pending.password, password_repeat: pending.password_repeat },
     (reply) => {
       switch (create_outcome(reply)) {
@@ -374,7 +375,7 @@ async function create_account(btn: HTMLElement): Promise<void> {
           void write_new_user_id(String(reply.user_id ?? ''));
           void write_continue_registration(NEXT_ROUTE);
           clear_pending_password();
-          router_history.replace(NEXT_ROUTE);
+          if (shown()) router_history.replace(NEXT_ROUTE);
           return;
         case 'exists':
           idle(btn);
@@ -388,6 +389,7 @@ async function create_account(btn: HTMLElement): Promise<void> {
     },
     `${verify_api}user/create-account`,
   );
+  if (!answered) idle(btn);
 }
 
 /** Click of `#personal_info_verif_confirm`. */

@@ -10,7 +10,7 @@ import { set_enabled } from '../../account_ui';
 import { read_new_user_id, write_continue_registration } from '../../new_user_credentials';
 import { show_preview } from '../scan/scan';
 import { photo_of, set_photo } from '../scan/scan_step';
-import { give_back, take_hold } from '../../../services/busy_hold';
+import { back_if_failed, give_back, take_hold } from '../../../services/busy_hold';
 
 export const LAST_STEP_ROUTE = '/registration_last_step_page';
 /** The photo field of the document. */
@@ -61,10 +61,10 @@ export function apply_deko_reply(page: ParentNode, reply: VerifyReply | undefine
 export async function send_deko_photo(page: ParentNode): Promise<void> {
   const error_lang = current_lang();
   const send = q(page, SEND);
-  set_enabled(send, false);
+  // One upload per tap: held from the first tap, before anything is awaited.
+  if (!take_hold(send, SEND_LABEL)) return;
   const user_id = await read_new_user_id();
   const req: DekoRequest = { deko: photo_of(page, DEKO), user_id: user_id ?? '', error_lang };
-  take_hold(send, SEND_LABEL);
   q(page, '.deko_info_container')?.classList.remove('id_info_shown');
   if (req.deko === '') {
     give_back(send, true, SEND_LABEL);
@@ -72,7 +72,7 @@ export async function send_deko_photo(page: ParentNode): Promise<void> {
     show_alert(tt('alert-warning'), tt('id-alert-warning-body'));
     return;
   }
-  post_form<VerifyReply>(
+  void post_form<VerifyReply>(
     { ...req },
     (reply) => {
       try {
@@ -82,7 +82,7 @@ export async function send_deko_photo(page: ParentNode): Promise<void> {
       }
     },
     verify_api + 'deko',
-  );
+  ).then(back_if_failed(send, SEND_LABEL));
 }
 
 /** Delegated click of `#deko_complete_confirm`. */

@@ -21,7 +21,8 @@ import {
   type ScanRequest,
   type ScanRequestField,
 } from './scan';
-import { give_back, take_hold } from '../../../services/busy_hold';
+import { back_if_failed, give_back, is_held, take_hold } from '../../../services/busy_hold';
+import { still_shown } from '../../../services/shown_screen';
 
 const SEND_LABEL = "span[data-id='send']";
 const NEXT_LABEL = "span[data-id='next_step']";
@@ -154,10 +155,13 @@ export function apply_scan_reply(
   show_scan_error(page, screen, tt('id-verif-error-two'));
 }
 
-/** The start of a send: the button busy, the details of an earlier read and the error row hidden. */
-export function begin_scan_send(page: ParentNode, screen: ScanScreen): HTMLElement | null {
+/**
+ * The start of a send, in the task of the tap: the button held, the details of an earlier read and
+ * the error row hidden. Undefined when the button is held already: the tap sends nothing.
+ */
+export function begin_scan_send(page: ParentNode, screen: ScanScreen): HTMLElement | null | undefined {
   const send = q(page, screen.send);
-  take_hold(send, SEND_LABEL);
+  if (!take_hold(send, SEND_LABEL)) return undefined;
   q(page, screen.info)?.classList.remove('id_info_shown');
   show_scan_error(page, screen, '');
   show_scan_error(page, screen, undefined);
@@ -173,13 +177,13 @@ export function refuse_scan_send(send: HTMLElement | null, enable: boolean): voi
 /** Sends the photos to the scan and applies its reply to the screen. */
 export function send_scan(page: ParentNode, screen: ScanScreen, st: ScanAttempts, req: ScanRequest): void {
   const counter = st.counter;
-  post_scan(req, screen.scan_order, (reply) => {
+  void post_scan(req, screen.scan_order, (reply) => {
     try {
       apply_scan_reply(page, screen, st, reply, counter);
     } catch (e) {
       console.log(e);
     }
-  });
+  }).then(back_if_failed(q(page, screen.send), SEND_LABEL));
 }
 
 /** The upload without verification of the next-step buttons: the scan request with `flag`. */
@@ -212,8 +216,10 @@ function next_busy(btn: HTMLElement | null, spinner: string, busy: boolean): voi
  * verification (a missing required photo is refused first); after a good read it goes on at once.
  */
 export async function complete_scan_step(btn: HTMLElement, screen: ScanScreen): Promise<void> {
+  if (is_held(btn)) return;
   const page = page_of(btn);
   next_busy(btn, screen.next_spinner, true);
+  const shown = still_shown(btn);
   const [flag_raw, user_id, type_raw] = await Promise.all([
     storage_get(screen.without_verif_key),
     read_new_user_id(),
@@ -223,7 +229,7 @@ export async function complete_scan_step(btn: HTMLElement, screen: ScanScreen): 
   const req = unverified_request(page, screen.a, screen.b, flag, user_id, parse_doc_type(type_raw));
   const leave = () => {
     void write_continue_registration(screen.route);
-    router_history.replace(screen.route);
+    if (shown()) router_history.replace(screen.route);
   };
   if (flag !== true) {
     next_busy(btn, screen.next_spinner, false);
@@ -235,9 +241,10 @@ export async function complete_scan_step(btn: HTMLElement, screen: ScanScreen): 
     show_alert(tt('alert-warning'), tt('id-alert-warning-body'));
     return;
   }
-  post_scan(req, screen.upload_order, (reply) => {
+  const answered = await post_scan(req, screen.upload_order, (reply) => {
     next_busy(btn, screen.next_spinner, false);
     if (reply?.success) leave();
     else show_alert(String(reply?.error ?? ''), '');
   });
+  if (!answered) next_busy(btn, screen.next_spinner, false);
 }
