@@ -73,7 +73,7 @@ export function apply_prefill(form: ParentNode, values: FormValues): void {
 
 /** Asks for the record of user `u` (straight to the app handler, without the stored user). */
 export function request_prefill(u: string, on_record: (record: UserRecord) => void): void {
-  post_form<AppReply<unknown>>({ action: 'get_user', u }, (reply) => {
+  void post_form<AppReply<unknown>>({ action: 'get_user', u }, (reply) => {
     if (is_record(reply?.data)) on_record(reply.data);
   });
 }
@@ -83,7 +83,7 @@ const above_zero = (data: unknown): boolean => Number(data) > 0;
 /** Leaving the e-mail field of a form that is not prefilled: an address of an account closes the form. */
 export function check_existing_email(text: string): void {
   if (!is_valid_email(text)) return;
-  post_form<AppReply<unknown>>({ action: 'user_exists', email: text }, (reply) => {
+  void post_form<AppReply<unknown>>({ action: 'user_exists', email: text }, (reply) => {
     if (!above_zero(reply?.data)) return;
     document.querySelectorAll<HTMLElement>('.signuppage ion-back-button').forEach((b) => b.click());
     show_alert(tt('warning'), tt('existing_account'), 'error');

@@ -81,7 +81,7 @@ function on_book_reply(
   btn: HTMLElement | null,
   shown: () => boolean,
 ): void {
-  post_form({ action: 'send_debug', body: debug_body(reply, pd, req) }, () => undefined);
+  void post_form({ action: 'send_debug', body: debug_body(reply, pd, req) }, () => undefined);
   button_back(btn, true);
   const order = placed_order(reply);
   if (order === undefined) {

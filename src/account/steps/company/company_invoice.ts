@@ -57,7 +57,7 @@ export function check_vat_lookup(this: HTMLElement): void {
     error_lang: current_lang(),
   };
   lookup_busy(page, true);
-  post_form<VerifyReply<VatData>>(
+  void post_form<VerifyReply<VatData>>(
     fields,
     (reply) => {
       if (reply?.success) {
