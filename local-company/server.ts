@@ -12,7 +12,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, join, resolve, sep } from 'node:path';
 import { open_db } from './db.js';
-import { FaultSwitches, type Fault } from './faults.js';
+import { FaultSwitches, drop_if_asked, type Fault } from './faults.js';
 import { COMPANY_PAGE_POLICY, meta_policy, with_frame_ancestors } from './html.js';
 import {
   BadRequest,
@@ -207,7 +207,8 @@ export async function start_company(opts: CompanyOptions = {}): Promise<Company>
   // Every page gets a policy: the app's own pages theirs (set where they are sent), every other
   // page and picture of the company the company's.
   const app_policy = app_policy_reader(dist);
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (drop_if_asked(states.get(req)?.fault, req.raw.socket)) return null;
     const type = String(reply.getHeader('content-type') ?? '');
     if (!reply.hasHeader('content-security-policy') && /^(text\/html|image\/svg\+xml)/i.test(type))
       reply.header('content-security-policy', COMPANY_PAGE_POLICY);
