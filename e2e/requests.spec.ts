@@ -8,7 +8,15 @@ import { choose_country, close_alert, preset_storage, top_alert } from './accoun
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
 import { requests_of } from './helpers/company.js';
-import { choose, open_search, search_athens } from './helpers/search_form.js';
+import {
+  choose,
+  choose_pickup_point,
+  day,
+  open_search,
+  pick_range,
+  search_athens,
+  set_time_value,
+} from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
@@ -176,4 +184,242 @@ test.describe('one request per tap sequence while the reply is slow', () => {
       expect(requests_of(company, sender.action).length - before).toBe(1);
     });
   }
+});
+
+test('a failed request elsewhere lifts no hold: the waiting confirm stays held and sends once', async ({
+  page,
+  company,
+}) => {
+  const company_step = SENDERS.find((s) => s.action === 'user/create-company-account')!;
+  const confirm = await company_step.open(page, company);
+  company.faults.set('verify:user/create-company-account', { delay_ms: 2500 });
+  company.faults.set('verify:user/check-vat', { status500: true });
+  const reply = page.waitForResponse((r) => r.url().endsWith('api/user/create-company-account'));
+  await confirm.click();
+  // The lookup fails while the confirm waits for its reply.
+  const lookup = page.waitForResponse((r) => r.url().endsWith('api/user/check-vat'));
+  await page.locator('#page-company_invoice_verif #check_company_afm').click();
+  expect((await lookup).status()).toBe(500);
+  await network_alert(page);
+  await expect(confirm).toHaveAttribute('disabled', '');
+  await three_taps(confirm);
+  await reply;
+  await expect(page).toHaveURL(/\/first_step_complete_verif$/);
+  expect(requests_of(company, 'user/create-company-account')).toHaveLength(1);
+});
+
+test.describe('the sign-up keeps a visitor on their step', () => {
+  test('with the places list 20 s late, the mobile step keeps the visitor and the number typed', async ({
+    page,
+    company,
+  }) => {
+    test.setTimeout(60_000);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    company.faults.set('app:places', { delay_ms: 20_000 });
+    await page.goto('/login');
+    await page.locator('#page-login #signupbutton').click({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/country_age_verif$/);
+    await page.goto('/mobile_verif');
+    await input(page, '#page-mobile_verif', 'create_acc_mobile').fill('6900111222');
+    await page.waitForResponse((r) => r.request().postData()?.includes('action=places') === true, {
+      timeout: 30_000,
+    });
+    // The readiness render after the places list runs the sign-in check once more.
+    const checks = lines.filter((l) => l.startsWith('auth_check:')).length;
+    await expect
+      .poll(() => lines.filter((l) => l.startsWith('auth_check:')).length, { timeout: 10_000 })
+      .toBeGreaterThan(checks);
+    expect(lines.filter((l) => l.startsWith('GOTO'))).toEqual([]);
+    await expect(page).toHaveURL(/\/mobile_verif$/);
+    await expect(input(page, '#page-mobile_verif', 'create_acc_mobile')).toHaveValue('6900111222');
+  });
+
+  const WIZARD = [
+    ['/signup', '#signupform'],
+    ['/country_age_verif', '#country_age_confirm'],
+    ['/mobile_verif', '#mobile_verif_send_mobile_code'],
+    ['/email_verif', '#email_verif_send_otp'],
+    ['/password_verif', '#password_verif_confirm'],
+    ['/personal_info_verif', '#personal_info_verif_confirm'],
+    ['/company_invoice_verif', '#company_invoice_verif_confirm'],
+    ['/first_step_complete_verif', '#first_step_complete_confirm'],
+    ['/terms_gdpr_acceptance', '#terms_gdpr_acceptance_confirm'],
+    ['/id_verif', '#id_verif_confirm'],
+    ['/drivers_licence_verif', '#drivers_licence_confirm'],
+    ['/residence_verif', '#deko_confirm'],
+    ['/registration_last_step_page', '#registration_last_step_page_confirm'],
+  ];
+
+  test('a visitor without an account who loads any wizard step stays there once the frame is ready', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.clock.install({ time: T0 });
+    await preset_storage(page, { new_user_credentials: RECORD });
+    for (const [path, element] of WIZARD) {
+      lines.length = 0;
+      await page.goto(path);
+      await expect(page.locator(element).first()).toBeAttached({ timeout: 15_000 });
+      await page.clock.runFor(11_000);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => !!(window as { vlm_state?: { ref: { places?: unknown } } }).vlm_state?.ref.places,
+          ),
+        )
+        .toBe(true);
+      await expect
+        .poll(() => lines.filter((l) => l.startsWith('auth_check:')).length)
+        .toBeGreaterThanOrEqual(2);
+      expect(
+        lines.filter((l) => l.startsWith('GOTO')),
+        path,
+      ).toEqual([]);
+      expect(new URL(page.url()).pathname).toBe(path);
+    }
+  });
+
+  test('with no places list at all, the eighth check reloads the wizard step itself', async ({
+    page,
+    company,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    company.faults.set('app:places', { status500: true });
+    await page.clock.install({ time: T0 });
+    await page.goto('/email_verif');
+    await expect(page.locator('#page-email_verif #email_verif_send_otp')).toBeVisible({ timeout: 15_000 });
+    const reload = page.waitForEvent('framenavigated');
+    await page.clock.runFor(41_000);
+    await reload;
+    expect(lines.filter((l) => l.startsWith('GOTO'))).toEqual(['GOTO /email_verif']);
+    await expect(page).toHaveURL(/\/email_verif$/);
+  });
+});
+
+test('a late recovery reply stores its request but leaves the customer on the login screen', async ({
+  page,
+  company,
+}) => {
+  await page.goto('/login');
+  await page.locator('#page-login a.wlink[href="/forgot"]').click({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/forgot$/);
+  const send = page.locator('.forgot-page #send_mobile_code');
+  await choose_country(page, '.forgot-page', 'Greece');
+  await input(page, '.forgot-page', 'reset_password_loginu').fill('6912345678');
+  company.faults.set('verify:user/reset-password', { delay_ms: 4000 });
+  const reply = page.waitForResponse((r) => r.url().endsWith('api/user/reset-password'));
+  await send.click();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  expect((await (await reply).json()).success).toBe(true);
+  // The reply's storage is the last thing before it would move the customer.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.phoneNumber')))
+    .toContain('6912345678');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('#page-login #loginbutton')).toBeVisible();
+});
+
+test.describe('a booking whose reply is lost is made once', () => {
+  const confirm = (page: Page) => page.locator('#checkoutpage .rentalsubmit');
+  const rentals = (company: Company) =>
+    (company.db.prepare('SELECT COUNT(*) AS n FROM rentals').get() as { n: number }).n;
+
+  /** The seeded customer's Athens search, the first car's checkout with a receipt and instalments. */
+  async function ready_checkout(page: Page): Promise<void> {
+    await open_search(page);
+    await search_athens(page);
+    await page.locator('#results_wrap .searchitem .gotocheckout').first().click();
+    await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
+    await expect
+      .poll(() =>
+        page.locator('#checkoutpage #driver').evaluate((el) => String((el as HTMLInputElement).value ?? '')),
+      )
+      .not.toBe('');
+    await choose(page, '#checkoutpage #invoicetype', cat('receipt'));
+    await choose(page, '#checkoutpage #book_payment', 'Άτοκες δόσεις');
+    await expect(confirm(page)).not.toHaveAttribute('disabled');
+  }
+
+  test('stored by the company, its reply dropped: the network alert, confirm stays disabled, one rental', async ({
+    page,
+    company,
+  }) => {
+    await ready_checkout(page);
+    const before = rentals(company);
+    company.faults.set('agents:book', { drop_reply: true });
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const action = new URLSearchParams(r.postData() ?? '').get('action');
+      if (action === 'avail' || action === 'book') sent.push(action);
+    });
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('agents.ashx'));
+    await confirm(page).click();
+    await failed;
+    await network_alert(page);
+    expect(rentals(company)).toBe(before + 1);
+    await expect(confirm(page)).toHaveAttribute('disabled', '');
+    company.faults.clear();
+    await three_taps(confirm(page));
+    // The taps' handlers have had their turn once the page answers an evaluation after them.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    expect(sent).toEqual(['avail', 'book']);
+    expect(rentals(company)).toBe(before + 1);
+    await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
+  });
+
+  test('refused with an HTTP error: confirm comes back and the retry books', async ({ page, company }) => {
+    await ready_checkout(page);
+    const before = rentals(company);
+    company.faults.set('agents:book', { status500: true });
+    await confirm(page).click();
+    await network_alert(page);
+    expect(rentals(company)).toBe(before);
+    await expect(confirm(page)).not.toHaveAttribute('disabled');
+    company.faults.clear();
+    await confirm(page).click();
+    await expect(page.locator('ion-alert.alert-success .alert-title')).toHaveText(cat('thank_you'));
+    expect(rentals(company)).toBe(before + 1);
+  });
+});
+
+test.describe('with no connection, a failure says so', () => {
+  test('a search', async ({ page, context }) => {
+    await open_search(page);
+    await choose(page, '#country', 'Ελλάδα');
+    await choose(page, '#pickup-location-select-01', 'Αθήνα');
+    await pick_range(page, day(3), day(7));
+    await set_time_value(page, 'pickup-time', '10', '30');
+    await set_time_value(page, 'dropoff-time', '12', '45');
+    await choose_pickup_point(page, 'Velmora Σύνταγμα');
+    await context.setOffline(true);
+    await page.locator('#search_button').click();
+    await network_alert(page);
+  });
+
+  test('a booking confirm', async ({ page, context, company }) => {
+    await open_search(page);
+    await search_athens(page);
+    await page.locator('#results_wrap .searchitem .gotocheckout').first().click();
+    await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
+    await choose(page, '#checkoutpage #invoicetype', cat('receipt'));
+    await choose(page, '#checkoutpage #book_payment', 'Άτοκες δόσεις');
+    await expect(page.locator('#checkoutpage .rentalsubmit')).not.toHaveAttribute('disabled');
+    await context.setOffline(true);
+    await page.locator('#checkoutpage .rentalsubmit').click();
+    await network_alert(page);
+    expect(requests_of(company, 'book')).toHaveLength(0);
+  });
+
+  test('a code send', async ({ page, context, company }) => {
+    const mobile = SENDERS.find((s) => s.action === 'user/check-phone')!;
+    const send = await mobile.open(page, company);
+    await context.setOffline(true);
+    await send.click();
+    await network_alert(page);
+    await expect(send).not.toHaveAttribute('disabled', '');
+  });
 });
