@@ -43,6 +43,7 @@ const input = (page: Page, scope: string, id: string) => page.locator(`${scope} 
 
 /** Three real taps, 60 ms apart (each tap holds the press for 60 ms), at the button's centre. */
 async function three_taps(button: Locator): Promise<void> {
+  await button.scrollIntoViewIfNeeded();
   const box = await button.boundingBox();
   if (!box) throw new Error('button not shown');
   const page = button.page();
@@ -57,11 +58,29 @@ async function network_alert(page: Page): Promise<void> {
   await close_alert(page);
 }
 
+/** The seeded customer's Athens search, the first car's checkout with a receipt and instalments. */
+async function ready_checkout(page: Page): Promise<void> {
+  await open_search(page);
+  await search_athens(page);
+  await page.locator('#results_wrap .searchitem .gotocheckout').first().click();
+  await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
+  await expect
+    .poll(() =>
+      page.locator('#checkoutpage #driver').evaluate((el) => String((el as HTMLInputElement).value ?? '')),
+    )
+    .not.toBe('');
+  await choose(page, '#checkoutpage #invoicetype', cat('receipt'));
+  await choose(page, '#checkoutpage #book_payment', 'Άτοκες δόσεις');
+  await expect(page.locator('#checkoutpage .rentalsubmit')).not.toHaveAttribute('disabled');
+}
+
 interface Sender {
   name: string;
   /** The request's fault key and its action (app action or service path). */
   key: string;
   action: string;
+  /** The handler address the request goes to (by default the verification service's path). */
+  address?: string;
   /** Opens the screen and fills it; returns the sending button, ready to be tapped. */
   open(page: Page, company: Company): Promise<Locator>;
 }
@@ -169,6 +188,16 @@ const SENDERS: Sender[] = [
       return button;
     },
   },
+  {
+    name: 'checkout confirm',
+    key: 'agents:book',
+    action: 'book',
+    address: 'ajp/agents.ashx',
+    async open(page) {
+      await ready_checkout(page);
+      return page.locator('#checkoutpage .rentalsubmit');
+    },
+  },
 ];
 
 test.describe('one request per tap sequence while the reply is slow', () => {
@@ -177,7 +206,8 @@ test.describe('one request per tap sequence while the reply is slow', () => {
       const button = await sender.open(page, company);
       const before = requests_of(company, sender.action).length;
       company.faults.set(sender.key, { delay_ms: 1500 });
-      const reply = page.waitForResponse((r) => r.url().endsWith(`api/${sender.action}`));
+      const address = sender.address ?? `api/${sender.action}`;
+      const reply = page.waitForResponse((r) => r.url().endsWith(address));
       await three_taps(button);
       await reply;
       // Every tap came long before the reply: a second request would have reached the company by now.
@@ -328,22 +358,6 @@ test.describe('a booking whose reply is lost is made once', () => {
   const rentals = (company: Company) =>
     (company.db.prepare('SELECT COUNT(*) AS n FROM rentals').get() as { n: number }).n;
 
-  /** The seeded customer's Athens search, the first car's checkout with a receipt and instalments. */
-  async function ready_checkout(page: Page): Promise<void> {
-    await open_search(page);
-    await search_athens(page);
-    await page.locator('#results_wrap .searchitem .gotocheckout').first().click();
-    await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
-    await expect
-      .poll(() =>
-        page.locator('#checkoutpage #driver').evaluate((el) => String((el as HTMLInputElement).value ?? '')),
-      )
-      .not.toBe('');
-    await choose(page, '#checkoutpage #invoicetype', cat('receipt'));
-    await choose(page, '#checkoutpage #book_payment', 'Άτοκες δόσεις');
-    await expect(confirm(page)).not.toHaveAttribute('disabled');
-  }
-
   test('stored by the company, its reply dropped: the network alert, confirm stays disabled, one rental', async ({
     page,
     company,
@@ -401,13 +415,7 @@ test.describe('with no connection, a failure says so', () => {
   });
 
   test('a booking confirm', async ({ page, context, company }) => {
-    await open_search(page);
-    await search_athens(page);
-    await page.locator('#results_wrap .searchitem .gotocheckout').first().click();
-    await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
-    await choose(page, '#checkoutpage #invoicetype', cat('receipt'));
-    await choose(page, '#checkoutpage #book_payment', 'Άτοκες δόσεις');
-    await expect(page.locator('#checkoutpage .rentalsubmit')).not.toHaveAttribute('disabled');
+    await ready_checkout(page);
     await context.setOffline(true);
     await page.locator('#checkoutpage .rentalsubmit').click();
     await network_alert(page);
