@@ -173,6 +173,32 @@ const SENDERS: Sender[] = [
     },
   },
   {
+    name: 'proof of residence upload',
+    key: 'verify:deko',
+    action: 'deko',
+    async open(page) {
+      await preset_storage(page, {
+        new_user_id: 1001,
+        new_user_credentials: { country: 'GR', phone: '6900000000' },
+      });
+      await page.goto('/residence_verif');
+      const button = page.locator('#page-residence_verif #deko_confirm');
+      await expect(button).toBeVisible({ timeout: 15_000 });
+      await page.evaluate(() => {
+        const c = document.createElement('canvas');
+        c.width = 40;
+        c.height = 30;
+        const photo = c.toDataURL('image/jpeg').split(',')[1];
+        (window as unknown as { vlm_controls: { camera: { set(b: string): void } } }).vlm_controls.camera.set(
+          photo,
+        );
+      });
+      await page.locator('#page-residence_verif #deko_photo_button').click();
+      await expect(page.locator("#page-residence_verif div[data-qref='deko'] img")).toBeAttached();
+      return button;
+    },
+  },
+  {
     name: 'deletion request',
     key: 'verify:user/delete-client-account-request',
     action: 'user/delete-client-account-request',
