@@ -74,6 +74,21 @@ async function ready_checkout(page: Page): Promise<void> {
   await expect(page.locator('#checkoutpage .rentalsubmit')).not.toHaveAttribute('disabled');
 }
 
+/** The next photo the device camera gives: a small JPEG drawn in the page. */
+async function set_camera_photo(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 40;
+    c.height = 30;
+    const photo = c.toDataURL('image/jpeg').split(',')[1];
+    (window as unknown as { vlm_controls: { camera: { set(b: string): void } } }).vlm_controls.camera.set(
+      photo,
+    );
+  });
+}
+
+const SIGNUP_STORAGE = { new_user_id: 1001, new_user_credentials: { country: 'GR', phone: '6900000000' } };
+
 interface Sender {
   name: string;
   /** The request's fault key and its action (app action or service path). */
@@ -173,6 +188,27 @@ const SENDERS: Sender[] = [
     },
   },
   {
+    name: 'driving licence scan',
+    key: 'verify:scan',
+    action: 'scan',
+    async open(page) {
+      await preset_storage(page, SIGNUP_STORAGE);
+      await page.goto('/drivers_licence_verif');
+      const button = page.locator('#page-drivers_licence_verif #drivers_licence_confirm');
+      await expect(button).toBeVisible({ timeout: 15_000 });
+      for (const side of [0, 1]) {
+        await set_camera_photo(page);
+        await page.locator('#page-drivers_licence_verif .licence_photo_button').nth(side).click();
+      }
+      await expect(
+        page.locator(
+          '#page-drivers_licence_verif .data-qref-img img, #page-drivers_licence_verif div[data-qref] img',
+        ),
+      ).toHaveCount(2);
+      return button;
+    },
+  },
+  {
     name: 'proof of residence upload',
     key: 'verify:deko',
     action: 'deko',
@@ -184,15 +220,7 @@ const SENDERS: Sender[] = [
       await page.goto('/residence_verif');
       const button = page.locator('#page-residence_verif #deko_confirm');
       await expect(button).toBeVisible({ timeout: 15_000 });
-      await page.evaluate(() => {
-        const c = document.createElement('canvas');
-        c.width = 40;
-        c.height = 30;
-        const photo = c.toDataURL('image/jpeg').split(',')[1];
-        (window as unknown as { vlm_controls: { camera: { set(b: string): void } } }).vlm_controls.camera.set(
-          photo,
-        );
-      });
+      await set_camera_photo(page);
       await page.locator('#page-residence_verif #deko_photo_button').click();
       await expect(page.locator("#page-residence_verif div[data-qref='deko'] img")).toBeAttached();
       return button;
