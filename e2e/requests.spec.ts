@@ -200,11 +200,7 @@ const SENDERS: Sender[] = [
         await set_camera_photo(page);
         await page.locator('#page-drivers_licence_verif .licence_photo_button').nth(side).click();
       }
-      await expect(
-        page.locator(
-          '#page-drivers_licence_verif .data-qref-img img, #page-drivers_licence_verif div[data-qref] img',
-        ),
-      ).toHaveCount(2);
+      await expect(page.locator('#page-drivers_licence_verif div[data-qref] img')).toHaveCount(2);
       return button;
     },
   },
