@@ -143,7 +143,7 @@ test.describe('start-up', () => {
     for (const h of others) expect(h.auth).toBeUndefined();
   });
 
-  test('one failure alert per failed request; busy buttons are reset and enabled again', async ({
+  test('one failure alert per failed request; busy buttons show their labels again and stay held', async ({
     page,
     company,
   }) => {
@@ -165,8 +165,9 @@ test.describe('start-up', () => {
     await expect(alerts).toHaveCount(2);
     await expect(alerts.first()).toContainText('Network error');
     await expect(alerts.first()).toContainText('Something went wrong! Please try again.');
-    await expect(page.locator('#busy')).toBeEnabled();
+    // Another request's failure gives no button back: a button waiting for its own reply stays disabled.
     await expect(page.locator('#busy ion-spinner')).toHaveClass(/d-none/);
+    await expect(page.locator('#busy')).toBeDisabled();
     await expect(page.locator('#busy span')).not.toHaveClass(/d-none/);
     await expect(page.locator('#invalid')).toBeDisabled();
     const failed = logs.filter((l) => l.startsWith('request failed:'));

@@ -10,6 +10,23 @@ export interface Fault {
   not_json?: boolean;
   /** Answer with `data` null (empty text for the web handler). */
   data_null?: boolean;
+  /**
+   * Handle the request (what it brings is stored), then drop the connection in the middle of the
+   * reply: the sender gets no readable reply at all. Part of the reply goes out before the drop, so
+   * that the browser does not send the request again on a fresh connection.
+   */
+  drop_reply?: boolean;
+}
+
+/** The reply of a request whose fault drops it: the connection ends instead of the reply. */
+export function drop_if_asked(
+  fault: Fault | undefined,
+  socket: { end(data: string): void; destroy(): void } | null,
+): boolean {
+  if (!fault?.drop_reply || !socket) return false;
+  socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{');
+  socket.destroy();
+  return true;
 }
 
 export class FaultSwitches {

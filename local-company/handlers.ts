@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { same_secret, type CodeBook } from './codes.js';
-import type { Fault, FaultSwitches } from './faults.js';
+import { drop_if_asked, type Fault, type FaultSwitches } from './faults.js';
 import { BadRequest, FormBody, last_values, query_pairs, redact, request_lang } from './forms.js';
 import {
   TextReply,
@@ -141,6 +141,11 @@ function add_hooks(
     if (fault.delay_ms) await new Promise((r) => setTimeout(r, fault.delay_ms));
     return fault_reply(fault, reply);
   });
+
+  // A fault that drops the reply: the request is handled, then the connection ends instead.
+  app.addHook('onSend', async (req, _reply, payload) =>
+    drop_if_asked(states.get(req)?.fault, req.raw.socket) ? null : payload,
+  );
 }
 
 async function answer(

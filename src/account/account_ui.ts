@@ -24,7 +24,6 @@ export function set_spinner(
 /** Enables or disables a button (native or toolkit). */
 export function set_enabled(btn: Element | null | undefined, enabled: boolean): void {
   if (!btn) return;
-  if (enabled) btn.removeAttribute('data-busy');
   (btn as HTMLButtonElement).disabled = !enabled;
   if (enabled) btn.removeAttribute('disabled');
 }

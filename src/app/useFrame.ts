@@ -2,7 +2,7 @@
 // the side menu's state, with the steps that run after each of the frame's renders.
 import { useEffect, useRef, useState } from 'react';
 import { lock_portrait } from '../platform/orientation';
-import { auth_check, goto_url } from '../services/navigation';
+import { auth_check, goto_url, on_wizard_route } from '../services/navigation';
 import { get_places } from '../services/reference_data';
 import { app_request } from '../services/server';
 import { lang_from_stored, storage_get } from '../services/storage';
@@ -51,7 +51,10 @@ function useBackButtonGuard(): void {
   }, []);
 }
 
-/** Readiness: the places list, checked every 5000 ms; the eighth failed check reloads the app. */
+/**
+ * Readiness: the places list, checked every 5000 ms; the eighth failed check reloads the app, at "/"
+ * or, on a route of the sign-up wizard, at the current address.
+ */
 function useReadiness(): boolean {
   const [ready, set_ready] = useState(false);
   const failed_checks = useRef(0);
@@ -63,7 +66,9 @@ function useReadiness(): boolean {
         return;
       }
       window.clearInterval(timer);
-      if (step === 'reload') goto_url('/');
+      // A visitor in the sign-up stays on their step: the reload keeps the address.
+      if (step === 'reload')
+        goto_url(on_wizard_route() ? window.location.pathname + window.location.search : '/');
       else set_ready(true);
     }, READY_CHECK_MS);
     return () => window.clearInterval(timer);

@@ -57,9 +57,15 @@ function sanitizer(): Promise<(html: unknown) => string> {
   return import('./sanitize').then((m) => m.sanitize_html);
 }
 
-/** Server HTML for an alert message: sanitized here by the app's sanitizer, then shown as markup. */
-async function alert_message(message: unknown): Promise<IonicSafeString> {
-  return new IonicSafeString((await sanitizer())(message));
+/**
+ * Server HTML for an alert message: sanitized here by the app's sanitizer, then shown as markup.
+ * A text without markup (the app's own texts, such as the network alert's) needs no sanitizer, so it
+ * shows also when the sanitizer cannot load (no connection).
+ */
+function alert_message(message: unknown): IonicSafeString | Promise<IonicSafeString> {
+  const text = message === undefined || message === null ? '' : message;
+  if (typeof text === 'string' && !/[<>&]/.test(text)) return new IonicSafeString(text);
+  return sanitizer().then((clean) => new IonicSafeString(clean(text)));
 }
 
 async function present_alert(

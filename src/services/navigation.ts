@@ -36,6 +36,23 @@ export function goto_url(path: string): void {
   window.location.assign(path);
 }
 
+/** The routes of the sign-up wizard: open to a visitor without an account, as the sign-up needs. */
+export const WIZARD_ROUTE_NAMES = [
+  'signup',
+  'country_age_verif',
+  'mobile_verif',
+  'email_verif',
+  'password_verif',
+  'personal_info_verif',
+  'company_invoice_verif',
+  'first_step_complete_verif',
+  'terms_gdpr_acceptance',
+  'id_verif',
+  'drivers_licence_verif',
+  'residence_verif',
+  'registration_last_step_page',
+];
+
 export const PUBLIC_ROUTE_NAMES = [
   'signup',
   'logintwo',
@@ -44,14 +61,23 @@ export const PUBLIC_ROUTE_NAMES = [
   'forgot_step_two',
   'forgot_step_three',
   'country_age_verif',
+  'mobile_verif',
+  'email_verif',
+  'password_verif',
   'personal_info_verif',
   'first_step_complete_verif',
   'company_invoice_verif',
   'terms_gdpr_acceptance',
   'id_verif',
   'drivers_licence_verif',
+  'residence_verif',
   'registration_last_step_page',
 ];
+
+/** Whether the page's path is a route of the sign-up wizard. */
+export function on_wizard_route(path: string = window.location.pathname): boolean {
+  return WIZARD_ROUTE_NAMES.some((name) => path === '/' + name);
+}
 
 export async function auth_check(): Promise<void> {
   // A stored value that is not a user id counts as no stored user.

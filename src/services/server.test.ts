@@ -99,7 +99,7 @@ describe('post_form', () => {
     await storage.storage_set('user', 1001);
     set_lang('en');
     let reply: unknown;
-    server.post_form({ action: 'partners' }, (r) => (reply = r));
+    void server.post_form({ action: 'partners' }, (r) => (reply = r));
     await until(() => reply);
     expect(last('partners')?.fields).toEqual([['action', 'partners']]);
     expect(reply).toMatchObject({ data: expect.any(Object) });
@@ -107,11 +107,11 @@ describe('post_form', () => {
 
   it('a handler that throws gives the "Σφάλμα" alert with its message; what it did stays done', async () => {
     const done: string[] = [];
-    server.post_form({ action: 'partners' }, () => {
+    void server.post_form({ action: 'partners' }, () => {
       done.push('before');
       throw new Error('x');
     });
-    server.post_form({ action: 'carprops' }, () => {
+    void server.post_form({ action: 'carprops' }, () => {
       throw 'plain text';
     });
     await until(() => alerts.length === 2);
@@ -161,15 +161,43 @@ describe('verification service and failures', () => {
     company.faults.set('app:partners', { status500: true });
     company.faults.set('app:carprops', { not_json: true });
     let handled = false;
-    server.post_form({ action: 'partners' }, () => (handled = true));
+    const answered = server.post_form({ action: 'partners' }, () => (handled = true));
     await expect(server.app_request({ action: 'carprops' })).rejects.toBeInstanceOf(server.RequestFailed);
+    expect(await answered).toBe(false);
     await until(() => alerts.length === 2);
-    await new Promise((r) => setTimeout(r, 50));
     expect(handled).toBe(false);
     expect(alerts).toEqual([
       ['Network error', 'Something went wrong! Please try again.', 'error'],
       ['Network error', 'Something went wrong! Please try again.', 'error'],
     ]);
+  });
+
+  it('the failure resets the spinners and labels of form-row buttons and lifts no hold', async () => {
+    const { give_back, is_held, take_hold } = await import('./busy_hold');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<div class="form-row"><button id="held"><ion-spinner class="d-none"></ion-spinner><span>Send</span></button></div>`,
+    );
+    const btn = document.getElementById('held') as HTMLButtonElement;
+    expect(take_hold(btn)).toBe(true);
+    expect(take_hold(btn)).toBe(false);
+    company.faults.set('app:partners', { status500: true });
+    expect(await server.post_form({ action: 'partners' }, () => undefined)).toBe(false);
+    expect(btn.querySelector('ion-spinner')?.classList.contains('d-none')).toBe(true);
+    expect(btn.querySelector('span')?.classList.contains('d-none')).toBe(false);
+    expect([is_held(btn), btn.disabled]).toEqual([true, true]);
+    give_back(btn);
+    expect([is_held(btn), btn.disabled, btn.hasAttribute('data-busy')]).toEqual([false, false, false]);
+  });
+
+  it('a request with no reply at all is told apart from an error status', async () => {
+    company.faults.set('app:partners', { status500: true });
+    const status = await server.app_request({ action: 'partners' }).catch((e: unknown) => e);
+    expect(status).toMatchObject({ status: 500, no_reply: false });
+    const none = await server
+      .post_fields('http://127.0.0.1:9/ajp/app.ashx', { action: 'partners' })
+      .catch((e: unknown) => e);
+    expect(none).toMatchObject({ status: undefined, no_reply: true });
   });
 
   it('yes is only "True" or "true"', () => {

@@ -29,6 +29,11 @@ export class RequestFailed extends Error {
   constructor(readonly status: number | undefined) {
     super('request failed');
   }
+
+  /** No reply arrived at all (no connection, or it dropped): the request may have reached the server. */
+  get no_reply(): boolean {
+    return this.status === undefined;
+  }
 }
 
 /** A reply declared as JSON whose body is not JSON: a failed request. */
@@ -118,7 +123,10 @@ function address_without_query(url: string | undefined): string {
   return (url ?? '').split('?')[0];
 }
 
-/** Hides the spinners and shows the labels of the buttons in `.form-row` rows; re-enables busy buttons. */
+/**
+ * Hides the spinners and shows the labels of the buttons in `.form-row` rows. Holds stay: a button
+ * waiting for its own reply stays disabled until that reply or its own failure.
+ */
 export function reset_busy_buttons(): void {
   document.querySelectorAll('.form-row').forEach((row) => {
     row.querySelectorAll('ion-button, button').forEach((btn) => {
@@ -126,43 +134,6 @@ export function reset_busy_buttons(): void {
       btn.querySelectorAll<HTMLElement>('span').forEach((s) => s.classList.remove('d-none'));
     });
   });
-  document.querySelectorAll<HTMLElement>('[data-busy]').forEach((btn) => {
-    btn.removeAttribute('data-busy');
-    (btn as HTMLButtonElement).disabled = false;
-    btn.removeAttribute('disabled');
-  });
-}
-
-/**
- * True while a button's request runs. `busy_start` marks it in the task of the first click, before any
- * redraw, so a second click that arrives before the button looks disabled is told apart by this.
- */
-export function is_busy(btn: Element | null | undefined): boolean {
-  return !!btn?.hasAttribute('data-busy');
-}
-
-/**
- * Marks a button busy while its request runs: disabled, spinner shown, label hidden.
- * A failed request re-enables it; a button disabled for another reason is never marked.
- */
-export function busy_start(btn: Element | null | undefined, label_selector = 'span'): void {
-  if (!btn) return;
-  btn.setAttribute('data-busy', '1');
-  (btn as HTMLButtonElement).disabled = true;
-  btn.querySelectorAll<HTMLElement>('ion-spinner').forEach((s) => s.classList.remove('d-none'));
-  btn.querySelectorAll<HTMLElement>(label_selector).forEach((s) => s.classList.add('d-none'));
-}
-
-/** Ends the busy state; `enable` false keeps the button disabled (a request already done). */
-export function busy_end(btn: Element | null | undefined, enable = true, label_selector = 'span'): void {
-  if (!btn) return;
-  btn.removeAttribute('data-busy');
-  if (enable) {
-    (btn as HTMLButtonElement).disabled = false;
-    btn.removeAttribute('disabled');
-  }
-  btn.querySelectorAll<HTMLElement>('ion-spinner').forEach((s) => s.classList.add('d-none'));
-  btn.querySelectorAll<HTMLElement>(label_selector).forEach((s) => s.classList.remove('d-none'));
 }
 
 function on_request_failed(config: InternalAxiosRequestConfig | undefined, status: number | undefined): void {
@@ -219,13 +190,17 @@ export async function app_request<T = unknown>(fields: Fields): Promise<AppReply
   return (res.data ?? {}) as AppReply<T>;
 }
 
-/** A form-encoded POST of the fields unchanged; the reply (JSON object or text) goes to the handler. */
+/**
+ * A form-encoded POST of the fields unchanged; the reply (JSON object or text) goes to the handler.
+ * The result tells the sender how it ended: true once the handler has run, false when the request
+ * failed (the global alert has been shown and the handler never runs).
+ */
 export function post_form<T = unknown>(
   fields: Fields,
   handler: (reply: T) => void,
   address: string = app_handler,
-): void {
-  http_client()
+): Promise<boolean> {
+  return http_client()
     .then((http) => http.post(address, encode_fields(fields), FORM))
     .then(
       (res) => {
@@ -235,8 +210,9 @@ export function post_form<T = unknown>(
           alert_fn('Σφάλμα', e instanceof Error ? e.message : String(e), 'error');
           console.log(e);
         }
+        return true;
       },
-      () => undefined,
+      () => false,
     );
 }
 

@@ -1,10 +1,10 @@
 // The account deletion screen's state: the profile loaded at mount (and by the retry), the comment,
 // and the send, whose busy state is held on its button from the first click until the reply.
 import { useEffect, useRef, useState } from 'react';
-import { busy_end, busy_start, is_busy } from '../../services/server';
 import { stored_user } from '../../services/storage';
 import { current_lang } from '../../services/texts';
 import { delete_request, load_profile, something_went_wrong, type Profile } from './delete_account';
+import { give_back, is_held, take_hold } from '../../services/busy_hold';
 
 const EMPTY: Profile = { onoma: '', epitheto: '', mail: '', mobile: '' };
 
@@ -64,7 +64,7 @@ export function useDeleteAccount() {
 
   const delete_request_submit = async (btn: HTMLElement) => {
     // One request per tap: the busy mark is set in the first click's task, before any redraw.
-    if (is_busy(btn)) return;
+    if (is_held(btn)) return;
     const name = (document.getElementById('delete_account_personal_info_name') as HTMLIonInputElement | null)
       ?.value;
     if (!name) {
@@ -73,7 +73,7 @@ export function useDeleteAccount() {
       something_went_wrong();
       return;
     }
-    busy_start(btn, SEND_LABEL);
+    take_hold(btn, SEND_LABEL);
     set_send_busy(true);
     set_send_disabled(true);
     let sent = false;
@@ -91,7 +91,7 @@ export function useDeleteAccount() {
       // A transport failure had its alert; the customer may send again.
       if (live.current) set_send_disabled(false);
     } finally {
-      busy_end(btn, !sent, SEND_LABEL);
+      give_back(btn, !sent, SEND_LABEL);
       if (live.current) set_send_busy(false);
     }
   };

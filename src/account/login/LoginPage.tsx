@@ -57,6 +57,60 @@ function useMountAfterPaint(): [mounted: boolean, mount_now: () => void] {
   return [mounted, () => set_mounted(true)];
 }
 
+/** The language choice; the select shows `lang`, and only another value is a choice. */
+function LanguageRow({ lang }: { lang: string | undefined }) {
+  return (
+    <div className="login-row login-language-row">
+      <div className="login-row-label">
+        <Tr id="login-language_two" text="ΕΠΙΛΕΞΕ ΓΛΩΣΣΑ" />
+      </div>
+      <div className="login-language-select">
+        <span className={`login-flag ${language_flag_class(current_lang())}`} />
+        <IonSelect
+          id="langSelect"
+          interface="alert"
+          interfaceOptions={{ header: tt('login-language') }}
+          cancelText={tt('datepicker-trans-cancel')}
+          okText={tt('datepicker-trans-done')}
+          value={lang}
+          aria-label={tt('login-language')}
+          onIonChange={(ev) => {
+            if (ev.detail.value !== lang) void choose_language(ev.detail.value);
+          }}
+        >
+          {LANGUAGES.map(([code, name]) => (
+            <IonSelectOption key={code} value={code}>
+              {name}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </div>
+    </div>
+  );
+}
+
+/** The footer: sign-up and the guest entry. */
+function LoginFooter() {
+  return (
+    <IonFooter className="login-footer ion-no-border">
+      <div className="form-row">
+        <IonButton
+          id="signupbutton"
+          expand="block"
+          fill="outline"
+          routerLink="/country_age_verif"
+          routerDirection="forward"
+        >
+          <Tr id="no_account" text="Δημιουργία Λογαριασμού" />
+        </IonButton>
+      </div>
+      <IonButton id="guestbutton" expand="block" fill="clear" className="guest-button">
+        <Tr id="continue_as_guest" text="Συνέχεια ως επισκέπτης" />
+      </IonButton>
+    </IonFooter>
+  );
+}
+
 export function LoginPage() {
   const [segment, set_segment] = useState<string>('email');
   const [lang, set_lang] = useState<string | undefined>(undefined);
@@ -89,32 +143,7 @@ export function LoginPage() {
           <LoginPop />
         </div>
         <div className="login-card">
-          <div className="login-row login-language-row">
-            <div className="login-row-label">
-              <Tr id="login-language_two" text="ΕΠΙΛΕΞΕ ΓΛΩΣΣΑ" />
-            </div>
-            <div className="login-language-select">
-              <span className={`login-flag ${language_flag_class(current_lang())}`} />
-              <IonSelect
-                id="langSelect"
-                interface="alert"
-                interfaceOptions={{ header: tt('login-language') }}
-                cancelText={tt('datepicker-trans-cancel')}
-                okText={tt('datepicker-trans-done')}
-                value={lang}
-                aria-label={tt('login-language')}
-                onIonChange={(ev) => {
-                  if (ev.detail.value !== lang) void choose_language(ev.detail.value);
-                }}
-              >
-                {LANGUAGES.map(([code, name]) => (
-                  <IonSelectOption key={code} value={code}>
-                    {name}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-            </div>
-          </div>
+          <LanguageRow lang={lang} />
 
           <div className="login-row login-connect-row">
             <div className="login-row-label">
@@ -172,22 +201,7 @@ export function LoginPage() {
           <div id="loginpop"></div>
         </div>
       </IonContent>
-      <IonFooter className="login-footer ion-no-border">
-        <div className="form-row">
-          <IonButton
-            id="signupbutton"
-            expand="block"
-            fill="outline"
-            routerLink="/country_age_verif"
-            routerDirection="forward"
-          >
-            <Tr id="no_account" text="Δημιουργία Λογαριασμού" />
-          </IonButton>
-        </div>
-        <IonButton id="guestbutton" expand="block" fill="clear" className="guest-button">
-          <Tr id="continue_as_guest" text="Συνέχεια ως επισκέπτης" />
-        </IonButton>
-      </IonFooter>
+      <LoginFooter />
     </IonPage>
   );
 }

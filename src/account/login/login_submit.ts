@@ -2,10 +2,10 @@
 // by delegation on the document; each finds the screen's elements at the time of the click.
 import { show_alert } from '../../services/dialogs';
 import { goto_url, history_push } from '../../services/navigation';
-import { busy_start, verify_post, type VerifyReply } from '../../services/server';
+import { verify_post, type VerifyReply } from '../../services/server';
 import { storage_remove, storage_set } from '../../services/storage';
 import { current_lang, tt } from '../../services/texts';
-import { fields_warning, input_text, page_of, set_enabled, set_spinner } from '../account_ui';
+import { fields_warning, input_text, page_of } from '../account_ui';
 import { read_selector } from '../country_prefix';
 import {
   CONTINUE_ALERT_DELAY_MS,
@@ -22,8 +22,9 @@ import {
   write_new_user_id,
   type NewUserCredentials,
 } from '../new_user_credentials';
+import { give_back, is_held, take_hold } from '../../services/busy_hold';
+import { still_shown } from '../../services/shown_screen';
 
-const SPINNER = '#spinner_login_step_two';
 const LABEL = "span[data-id='login']";
 
 /** The route at which a sign-up resumes once its account exists. */
@@ -100,7 +101,7 @@ export function plan_incomplete(p: {
   return { incomplete: true, clear: p.route !== undefined };
 }
 
-async function on_incomplete(btn: HTMLElement, reply: VerifyReply): Promise<void> {
+async function on_incomplete(btn: HTMLElement, reply: VerifyReply, shown: () => boolean): Promise<void> {
   const texts = continue_alert_texts();
   const [route, stored_id] = await Promise.all([read_continue_registration(), read_new_user_id()]);
   const reply_id = to_user_id(reply.user_id);
@@ -120,14 +121,14 @@ async function on_incomplete(btn: HTMLElement, reply: VerifyReply): Promise<void
     message = tt('incomplete_error_on_login');
   }
   window.setTimeout(() => {
-    set_spinner(btn, SPINNER, LABEL, false);
-    show_continue_alert({ ...texts, message });
+    give_back(btn, true, LABEL);
+    if (shown()) show_continue_alert({ ...texts, message });
   }, CONTINUE_ALERT_DELAY_MS);
 }
 
-async function on_login_reply(btn: HTMLElement, reply: VerifyReply): Promise<void> {
+async function on_login_reply(btn: HTMLElement, reply: VerifyReply, shown: () => boolean): Promise<void> {
   if (reply.success !== true) {
-    set_spinner(btn, SPINNER, LABEL, false);
+    give_back(btn, true, LABEL);
     show_alert(tt('alert-warning'), reply.error ?? '', 'error');
     return;
   }
@@ -135,54 +136,52 @@ async function on_login_reply(btn: HTMLElement, reply: VerifyReply): Promise<voi
   if (status === '' || status === 'ACCEPTED') {
     const id = to_user_id(reply.user_id);
     if (id === undefined) {
-      set_spinner(btn, SPINNER, LABEL, false);
+      give_back(btn, true, LABEL);
       show_alert(tt('alert-warning'), reply.error || tt('network-error-body'), 'error');
       return;
     }
     await storage_set('user', id);
-    set_spinner(btn, SPINNER, LABEL, false);
-    goto_url('/');
+    give_back(btn, true, LABEL);
+    if (shown()) goto_url('/');
   } else if (status === 'INCOMPLETE') {
-    await on_incomplete(btn, reply);
+    await on_incomplete(btn, reply, shown);
   } else if (status === 'UNDER_REVIEW') {
-    set_spinner(btn, SPINNER, LABEL, false);
+    give_back(btn, true, LABEL);
     show_alert(tt('warning'), tt('under_review'));
   } else {
-    set_spinner(btn, SPINNER, LABEL, false);
+    give_back(btn, true, LABEL);
   }
 }
 
 async function run_login(btn: HTMLElement): Promise<void> {
+  // One login per tap: a tap while the request runs (or its reply is handled) does nothing.
+  if (is_held(btn)) return;
   const page = page_of(btn);
   const req = build_login_request(page);
-  if (req === null) {
-    fields_warning();
-    return;
-  }
-  set_spinner(btn, SPINNER, LABEL, true);
-  if (has_empty_field(req)) {
-    set_spinner(btn, SPINNER, LABEL, false);
+  if (req === null || has_empty_field(req)) {
     fields_warning();
     return;
   }
   const loader = page.querySelector<HTMLElement>('#loginloader');
-  busy_start(btn, LABEL);
+  take_hold(btn, LABEL);
+  const shown = still_shown(btn);
   loader?.classList.remove('d-none');
   let reply: VerifyReply;
   try {
     reply = await verify_post('user/login', req);
   } catch {
-    // the global failure alert has reset the button
+    // the global failure alert has been shown; the button is back for another try
     loader?.classList.add('d-none');
+    give_back(btn, true, LABEL);
     return;
   }
   try {
-    await on_login_reply(btn, reply ?? {});
+    await on_login_reply(btn, reply ?? {}, shown);
   } catch (e) {
     console.log('login reply:', e instanceof Error ? e.message : e);
+    give_back(btn, true, LABEL);
   } finally {
     loader?.classList.add('d-none');
-    set_enabled(btn, true);
   }
 }
 

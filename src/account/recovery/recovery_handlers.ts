@@ -5,9 +5,6 @@ import { tie_field_errors } from '../../services/field_errors';
 import { goto_url, history_push, router_history } from '../../services/navigation';
 import {
   app_handler_url,
-  busy_end,
-  busy_start,
-  is_busy,
   post_fields,
   RequestFailed,
   verify_post,
@@ -21,6 +18,8 @@ import { read_selector } from '../country_prefix';
 import { read_credentials } from '../new_user_credentials';
 import { start_resend_countdown } from './countdown';
 import { is_bad_password, passwords_acceptable } from './password_rules';
+import { give_back, is_held, take_hold } from '../../services/busy_hold';
+import { still_shown } from '../../services/shown_screen';
 
 /** The request of `user/reset-password` (and of the wizard's phone check). */
 export type PhoneRequest = {
@@ -62,7 +61,8 @@ const SEND_LABEL = "span[data-id='send_mobile_code']";
 
 async function send_reset(btn: HTMLElement): Promise<void> {
   // One code per tap: a second click that arrives while the request runs sends nothing.
-  if (is_busy(btn)) return;
+  if (is_held(btn)) return;
+  const shown = still_shown(btn);
   const page = page_of(btn);
   const selector = read_selector(page, 'mobile');
   if (selector.iso === '') {
@@ -74,9 +74,9 @@ async function send_reset(btn: HTMLElement): Promise<void> {
     prefix: selector.phonecode,
     error_lang: current_lang(),
   };
-  busy_start(btn, SEND_LABEL);
+  take_hold(btn, SEND_LABEL);
   if (req.phone === '' || req.prefix === '') {
-    busy_end(btn, true, SEND_LABEL);
+    give_back(btn, true, SEND_LABEL);
     fields_warning();
     return;
   }
@@ -84,14 +84,15 @@ async function send_reset(btn: HTMLElement): Promise<void> {
   try {
     reply = await verify_post('user/reset-password', req);
   } finally {
-    busy_end(btn, true, SEND_LABEL);
+    give_back(btn, true, SEND_LABEL);
   }
   if (reply?.success !== true) {
     service_error(reply);
     return;
   }
-  start_resend_wait();
   await Promise.all([storage_set('phonePrefix', req), storage_set('phoneNumber', req)]);
+  if (!shown()) return;
+  start_resend_wait();
   router_history.replace('/forgot_step_two');
   set_resend_enabled(false);
 }
@@ -100,8 +101,8 @@ async function send_reset(btn: HTMLElement): Promise<void> {
 const NO_LABEL = '.recovery-no-label';
 
 async function resend_reset(btn: HTMLElement): Promise<void> {
-  if (is_busy(btn)) return;
-  busy_start(btn, NO_LABEL);
+  if (!take_hold(btn, NO_LABEL)) return;
+  const shown = still_shown(btn);
   const page = page_of(btn);
   let reply: VerifyReply | undefined;
   try {
@@ -115,18 +116,19 @@ async function resend_reset(btn: HTMLElement): Promise<void> {
       error_lang: current_lang(),
     };
     if (req.phone === '') {
-      busy_end(btn, true, NO_LABEL);
+      give_back(btn, true, NO_LABEL);
       fields_warning();
       return;
     }
     reply = await verify_post('user/reset-password', req);
   } finally {
-    if (is_busy(btn)) busy_end(btn, reply?.success !== true, NO_LABEL);
+    if (is_held(btn)) give_back(btn, reply?.success !== true, NO_LABEL);
   }
   if (reply?.success !== true) {
     service_error(reply);
     return;
   }
+  if (!shown()) return;
   start_resend_wait();
   router_history.replace('/forgot_step_two');
 }
@@ -134,8 +136,8 @@ async function resend_reset(btn: HTMLElement): Promise<void> {
 const CONFIRM_LABEL = "span[data-id='confirm']";
 
 async function confirm_code(btn: HTMLElement): Promise<void> {
-  if (is_busy(btn)) return;
-  busy_start(btn, CONFIRM_LABEL);
+  if (!take_hold(btn, CONFIRM_LABEL)) return;
+  const shown = still_shown(btn);
   const page = page_of(btn);
   let reply: VerifyReply | undefined;
   try {
@@ -147,13 +149,13 @@ async function confirm_code(btn: HTMLElement): Promise<void> {
       sms: btn.getAttribute('data-inputval') ?? '',
     };
     if (req.phone === '' || req.prefix === '' || req.sms === '') {
-      busy_end(btn, true, CONFIRM_LABEL);
+      give_back(btn, true, CONFIRM_LABEL);
       fields_warning();
       return;
     }
     reply = await verify_post('user/sms', req);
   } finally {
-    if (is_busy(btn)) busy_end(btn, true, CONFIRM_LABEL);
+    if (is_held(btn)) give_back(btn, true, CONFIRM_LABEL);
   }
   const id = String(reply?.user_id ?? '').trim();
   if (reply?.success !== true || !/^\d+$/.test(id)) {
@@ -162,7 +164,7 @@ async function confirm_code(btn: HTMLElement): Promise<void> {
   }
   // stored before the next step opens: that step goes back to /forgot without it
   await storage_set(RESET_USER_KEY, Number(id));
-  history_push('/forgot_step_three');
+  if (shown()) history_push('/forgot_step_three');
 }
 
 export const LENGTH_ROW = 'forgot-step-three-password-length-message';
@@ -187,8 +189,8 @@ export function show_row(root: ParentNode, id: string, shown: boolean): void {
 }
 
 async function change_password(btn: HTMLElement): Promise<void> {
-  if (is_busy(btn)) return;
-  busy_start(btn, NO_LABEL);
+  if (!take_hold(btn, NO_LABEL)) return;
+  const shown = still_shown(btn);
   const page = page_of(btn);
   const npass = input_text(page, '#new_password');
   const rpass = input_text(page, '#repeat_new_password');
@@ -196,19 +198,19 @@ async function change_password(btn: HTMLElement): Promise<void> {
   try {
     const user_id = await stored_reset_user();
     if (user_id === undefined) {
-      busy_end(btn, true, NO_LABEL);
+      give_back(btn, true, NO_LABEL);
       router_history.replace('/forgot');
       return;
     }
     if (npass.length < 8 || rpass.length < 8) {
-      busy_end(btn, true, NO_LABEL);
+      give_back(btn, true, NO_LABEL);
       fields_warning();
       return;
     }
     if (!passwords_acceptable(npass, rpass)) {
       show_row(page, LENGTH_ROW, is_bad_password(npass) || is_bad_password(rpass));
       show_row(page, MISMATCH_ROW, npass !== rpass);
-      busy_end(btn, false, NO_LABEL);
+      give_back(btn, false, NO_LABEL);
       return;
     }
     reply = await verify_post('user/change-password', {
@@ -219,7 +221,7 @@ async function change_password(btn: HTMLElement): Promise<void> {
     });
   } finally {
     // Changed: the button stays disabled until the app reloads.
-    if (is_busy(btn)) busy_end(btn, reply?.success !== true, NO_LABEL);
+    if (is_held(btn)) give_back(btn, reply?.success !== true, NO_LABEL);
   }
   if (reply?.success !== true) {
     service_error(reply);
@@ -227,7 +229,9 @@ async function change_password(btn: HTMLElement): Promise<void> {
   }
   show_row(page, 'change_pass_text_success', true);
   await storage_remove(RESET_USER_KEY);
-  window.setTimeout(() => goto_url('/'), CHANGE_SUCCESS_RELOAD_MS);
+  window.setTimeout(() => {
+    if (shown()) goto_url('/');
+  }, CHANGE_SUCCESS_RELOAD_MS);
 }
 
 // A failed request has had its global alert; nothing more is shown for it.
@@ -275,17 +279,17 @@ function send_forgot_email(btn: HTMLElement): void {
     show_alert(tt('warning'), tt('email_please'), 'error');
     return;
   }
+  // One reminder per tap: held until its reply or failure.
+  if (!take_hold(btn)) return;
   const loader = document.getElementById('forgotloader');
-  set_enabled(btn, false);
-  btn.setAttribute('data-busy', '1');
   if (loader) loader.style.display = 'block';
   const done = () => {
     if (loader) loader.style.display = 'none';
+    give_back(btn);
   };
   post_fields<AppReply<unknown>>(app_handler_url(), { action: 'forgot', email, lu: current_lang() }).then(
     (reply) => {
       done();
-      set_enabled(btn, true);
       void open_html_modal(tt('info'), reply?.data ?? '');
     },
     done,

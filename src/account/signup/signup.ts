@@ -6,8 +6,10 @@ import { collect_form_data, check_required_fields } from '../../services/form_fi
 import { show_alert } from '../../services/dialogs';
 import { is_valid_email } from '../../services/formats';
 import { history_push } from '../../services/navigation';
-import { busy_end, busy_start, is_busy, post_form, type AppReply } from '../../services/server';
+import { post_form, type AppReply } from '../../services/server';
 import { current_lang, tt } from '../../services/texts';
+import { give_back, is_held, take_hold } from '../../services/busy_hold';
+import { still_shown } from '../../services/shown_screen';
 
 /** The latest birth date the form accepts: 23 years before the page started (taken once). */
 export const default_birthday: string =
@@ -71,7 +73,7 @@ export function apply_prefill(form: ParentNode, values: FormValues): void {
 
 /** Asks for the record of user `u` (straight to the app handler, without the stored user). */
 export function request_prefill(u: string, on_record: (record: UserRecord) => void): void {
-  post_form<AppReply<unknown>>({ action: 'get_user', u }, (reply) => {
+  void post_form<AppReply<unknown>>({ action: 'get_user', u }, (reply) => {
     if (is_record(reply?.data)) on_record(reply.data);
   });
 }
@@ -81,7 +83,7 @@ const above_zero = (data: unknown): boolean => Number(data) > 0;
 /** Leaving the e-mail field of a form that is not prefilled: an address of an account closes the form. */
 export function check_existing_email(text: string): void {
   if (!is_valid_email(text)) return;
-  post_form<AppReply<unknown>>({ action: 'user_exists', email: text }, (reply) => {
+  void post_form<AppReply<unknown>>({ action: 'user_exists', email: text }, (reply) => {
     if (!above_zero(reply?.data)) return;
     document.querySelectorAll<HTMLElement>('.signuppage ion-back-button').forEach((b) => b.click());
     show_alert(tt('warning'), tt('existing_account'), 'error');
@@ -116,7 +118,7 @@ export function signup_submit(this: HTMLElement): void {
 /** Checks the form and sends it from the button `btn`. */
 export function submit_signup_form(btn: HTMLElement): void {
   // One request per tap: a click that arrives while the form is being sent does nothing.
-  if (is_busy(btn)) return;
+  if (is_held(btn)) return;
   const { pd, req } = collect_form_data('#signupform');
   pd.lu = current_lang();
   const check = check_required_fields(req);
@@ -140,28 +142,34 @@ export function submit_signup_form(btn: HTMLElement): void {
   }
 
   pd.action = 'signup';
-  busy_start(btn, NO_LABEL);
+  take_hold(btn, NO_LABEL);
+  const shown = still_shown(btn);
   set_loader(true);
-  post_form<AppReply<unknown>>({ action: 'signup_pending', user: pd.user ?? '' }, (pending) => {
+  const failed = (answered: boolean) => {
+    if (answered) return;
+    set_loader(false);
+    give_back(btn, true, NO_LABEL);
+  };
+  void post_form<AppReply<unknown>>({ action: 'signup_pending', user: pd.user ?? '' }, (pending) => {
     if (above_zero(pending?.data)) {
       show_alert(tt('warning'), tt('request_proccessing'), 'error');
       set_loader(false);
       // An earlier request is still under review: the form cannot be sent again from this screen.
-      busy_end(btn, false, NO_LABEL);
+      give_back(btn, false, NO_LABEL);
       return;
     }
-    post_form<SignupReply>(pd, (reply) => {
+    void post_form<SignupReply>(pd, (reply) => {
       const data = reply?.data;
       set_loader(false);
-      busy_end(btn, true, NO_LABEL);
+      give_back(btn, true, NO_LABEL);
       if (data === null || data === undefined) {
         show_alert(tt('warning'), reply?.Error_ ?? '', 'error');
       } else if (above_zero(data)) {
         show_alert(tt('success'), reply.message ?? '', 'success');
-        history_push('/login');
+        if (shown()) history_push('/login');
       } else {
         show_alert(tt('warning'), reply.message ?? '', 'error');
       }
-    });
-  });
+    }).then(failed);
+  }).then(failed);
 }

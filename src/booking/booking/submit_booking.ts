@@ -17,9 +17,10 @@ import {
   extra_fields,
   type BookingInputs,
 } from './book_request';
-import { give_back, is_held, take_hold } from '../checkout/busy_hold';
 import { current_checkout, parse_driver_details } from '../checkout/checkout_state';
 import { pay_order } from './payment';
+import { still_shown } from '../../services/shown_screen';
+import { give_back, is_held, take_hold } from '../../services/busy_hold';
 
 /** The agents handler's answer: the new order in `data.response`, else the server's message in `data`. */
 export interface BookReply {
@@ -78,8 +79,9 @@ function on_book_reply(
   pd: Record<string, string>,
   req: RequiredField[],
   btn: HTMLElement | null,
+  shown: () => boolean,
 ): void {
-  post_form({ action: 'send_debug', body: debug_body(reply, pd, req) }, () => undefined);
+  void post_form({ action: 'send_debug', body: debug_body(reply, pd, req) }, () => undefined);
   button_back(btn, true);
   const order = placed_order(reply);
   if (order === undefined) {
@@ -87,14 +89,18 @@ function on_book_reply(
     return;
   }
   show_alert(tt('thank_you'), order, 'success');
+  // The customer has left the checkout meanwhile: the order is told, the screen stays where it is.
+  if (!shown()) return;
   close_overlay(checkout_host());
   window.setTimeout(() => pay_order(order, pd.book_payment ?? ''), SLIDE_MS);
 }
 
 /**
- * The availability re-check, then the booking. The button stays held until the chain ends: a
- * failed request gives it back (the global alert has been shown), a reply without a car list or a
- * car no longer offered leaves it disabled (the checkout goes away; the next opening has a new one).
+ * The availability re-check, then the booking. The button stays held until the chain ends. A failed
+ * re-check, or a booking the company answered with an error status, gives it back (the global alert
+ * has been shown); a booking that got no reply at all keeps it disabled, since it may have been
+ * placed: closing and reopening the checkout gives a new button. A reply without a car list or a car
+ * no longer offered leaves it disabled too (the checkout goes away; the next opening has a new one).
  */
 async function recheck_and_book(
   pd: Record<string, string>,
@@ -102,21 +108,22 @@ async function recheck_and_book(
   car_id: string,
   btn: HTMLElement | null,
 ): Promise<void> {
+  const shown = still_shown(btn);
   let step = 'recheck';
   try {
     const reply = await post_fields<AvailReply>(app_handler, build_avail_request().pd);
     if (!still_offered(reply, car_id)) {
       button_back(btn, false);
-      car_no_longer_offered();
+      if (shown()) car_no_longer_offered();
       return;
     }
     step = 'book';
     const book_reply = await post_fields<BookReply>(agents_handler, pd);
     step = 'reply';
-    on_book_reply(book_reply, pd, req, btn);
+    on_book_reply(book_reply, pd, req, btn, shown);
   } catch (err) {
     if (err instanceof RequestFailed) {
-      button_back(btn, true);
+      button_back(btn, !(step === 'book' && err.no_reply));
       return;
     }
     // A reply that cannot be read: the message shows, the button stays disabled.

@@ -4,10 +4,10 @@
 import { IonButton } from '@ionic/react';
 import { tt } from '../../services/texts';
 import { Tr } from '../../services/Tr';
-import { with_hold } from './busy_hold';
 import { CheckoutCard } from './CheckoutCard';
 import type { CostStatus } from './checkout_reducer';
 import { money_text } from './costs';
+import { with_hold } from '../../services/busy_hold';
 
 export interface CostsCardProps {
   meres: number | string | null | undefined;

@@ -6,8 +6,8 @@ import { format_short_date } from '../../services/formats';
 import { post_fields } from '../../services/server';
 import { webhandler } from '../../services/settings';
 import { current_lang, status_term, tt } from '../../services/texts';
-import { is_held, with_hold } from './busy_hold';
 import { parse_driver_details, type CheckoutInputs, type CheckoutTimers } from './checkout_state';
+import { is_held, with_hold } from '../../services/busy_hold';
 
 export const COUPON_COST_WAIT_MS = 300;
 export const VOUCHER_COST_WAIT_MS = 400;

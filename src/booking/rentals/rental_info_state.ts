@@ -6,10 +6,11 @@ import { useReducer, useRef, type MouseEvent, type RefObject } from 'react';
 import { log_page_view } from '../../services/device_state';
 import { show_alert, show_pdf } from '../../services/dialogs';
 import { get_pliromes, type PaymentMethod } from '../../services/reference_data';
-import { app_request, busy_end, busy_start, is_busy } from '../../services/server';
+import { app_request } from '../../services/server';
 import { tt } from '../../services/texts';
 import { pay_order } from '../booking/payment';
 import { is_yes_reply, rental_actions, type RentalActions, type RentalRecord } from './rentals';
+import { give_back, is_held, take_hold } from '../../services/busy_hold';
 
 export type RequestAction = 'extend_request' | 'cancel_request';
 
@@ -66,11 +67,11 @@ export function useRentalInfo(x: RentalRecord): RentalInfoModel {
 
   const voucher = (ev: ButtonEvent) => {
     const btn = ev.currentTarget;
-    if (is_busy(btn)) return;
-    busy_start(btn, '.btn-label');
+    if (is_held(btn)) return;
+    take_hold(btn, '.btn-label');
     app_request<unknown>({ action: 'get_order_voucher', id: x.id }).then(
       (reply) => {
-        busy_end(btn, true, '.btn-label');
+        give_back(btn, true, '.btn-label');
         const address = typeof reply?.data === 'string' ? reply.data : '';
         // No address, no viewer: an empty frame would only show the viewer's own error.
         if (!address) {
@@ -80,20 +81,20 @@ export function useRentalInfo(x: RentalRecord): RentalInfoModel {
         void show_pdf(address);
         log_page_view('view_pdf');
       },
-      () => busy_end(btn, true, '.btn-label'),
+      () => give_back(btn, true, '.btn-label'),
     );
   };
 
   // The payment button stays busy while its sheet is open; the sheet's choice is the payment.
   const payment_sheet_closed = () => {
-    busy_end(pay_button.current, true, '.btn-label');
+    give_back(pay_button.current, true, '.btn-label');
     pay_button.current = null;
   };
 
   const open_payment = (ev: ButtonEvent) => {
     const btn = ev.currentTarget;
-    if (is_busy(btn) || !pay_select.current) return;
-    busy_start(btn, '.btn-label');
+    if (is_held(btn) || !pay_select.current) return;
+    take_hold(btn, '.btn-label');
     pay_button.current = btn;
     pay_select.current.open(ev.nativeEvent).then((overlay) => {
       if (!overlay) payment_sheet_closed();
@@ -110,13 +111,13 @@ export function useRentalInfo(x: RentalRecord): RentalInfoModel {
 
   const send_request = (ev: ButtonEvent, action: RequestAction) => {
     const btn = ev.currentTarget;
-    if (requested.current || is_busy(btn)) return;
+    if (requested.current || is_held(btn)) return;
     requested.current = true;
-    busy_start(btn, '.btn-label');
+    take_hold(btn, '.btn-label');
     // Both buttons stay disabled from the first tap until the details are opened again.
     dispatch({ type: 'request_sent' });
     const done = () => {
-      busy_end(btn, false, '.btn-label');
+      give_back(btn, false, '.btn-label');
       // The failure alert gives busy buttons back; a request button stays disabled all the same.
       (btn as HTMLIonButtonElement).disabled = true;
     };

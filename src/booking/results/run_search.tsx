@@ -12,6 +12,7 @@ import { tt } from '../../services/texts';
 import { build_avail_request, note_avail_store, type AvailReply } from '../avail';
 import { recount_filters } from './filters';
 import { SearchResults } from './SearchResults';
+import { give_back, is_held, take_hold } from '../../services/busy_hold';
 
 let results_root: Root | null = null;
 let results_host: HTMLElement | null = null;
@@ -71,11 +72,10 @@ function search_button(): HTMLButtonElement | null {
   return document.getElementById('search_button') as HTMLButtonElement | null;
 }
 
+/** The search button is held from the tap until its reply or failure. */
 function set_search_enabled(enabled: boolean): void {
-  const btn = search_button();
-  if (!btn) return;
-  btn.disabled = !enabled;
-  if (enabled) btn.removeAttribute('disabled');
+  if (enabled) give_back(search_button());
+  else take_hold(search_button());
 }
 
 function write_car_count(text: string): void {
@@ -143,6 +143,8 @@ export function on_avail_reply(reply: AvailReply): void {
 
 /** Tap on #search_button. */
 export function run_avail_search(): void {
+  // One search per tap: a tap while a search runs sends nothing.
+  if (is_held(search_button())) return;
   const { pd, req } = build_avail_request();
   const check = check_required_fields(req);
   if (!check.ok) {

@@ -3,17 +3,12 @@
 // and on success the confirmed value added to the record and the next step opened. The code is never
 // logged.
 import { router_history } from '../../../services/navigation';
-import {
-  busy_end,
-  busy_start,
-  is_busy,
-  post_form,
-  type Fields,
-  type VerifyReply,
-} from '../../../services/server';
+import { post_form, type Fields, type VerifyReply } from '../../../services/server';
 import { verify_api } from '../../../services/settings';
 import { fields_warning, page_of } from '../../account_ui';
 import { read_credentials, write_credentials, type NewUserCredentials } from '../../new_user_credentials';
+import { back_if_failed, give_back, take_hold } from '../../../services/busy_hold';
+import { still_shown } from '../../../services/shown_screen';
 
 export interface CodeConfirm<R extends Fields> {
   /** The service path of the check. */
@@ -36,19 +31,19 @@ export interface CodeConfirm<R extends Fields> {
 
 /** Runs a code confirm from its button; a tap while its request runs does nothing. */
 export async function confirm_code<R extends Fields>(btn: HTMLElement, step: CodeConfirm<R>): Promise<void> {
-  if (is_busy(btn)) return;
-  busy_start(btn, step.label);
+  if (!take_hold(btn, step.label)) return;
+  const shown = still_shown(btn);
   const page = page_of(btn);
   const req = step.request(page, btn, await read_credentials());
   if (step.required.some((k) => String(req[k] ?? '') === '')) {
-    busy_end(btn, true, step.label);
+    give_back(btn, true, step.label);
     fields_warning();
     return;
   }
-  post_form<VerifyReply>(
+  void post_form<VerifyReply>(
     req,
     (reply) => {
-      busy_end(btn, true, step.label);
+      give_back(btn, true, step.label);
       if (reply?.success !== true) {
         step.refused(reply);
         return;
@@ -56,9 +51,9 @@ export async function confirm_code<R extends Fields>(btn: HTMLElement, step: Cod
       step.on_confirmed?.(page);
       void read_credentials().then((now) => {
         void write_credentials({ ...(now ?? {}), ...step.confirmed(req) });
-        router_history.replace(step.next);
+        if (shown()) router_history.replace(step.next);
       });
     },
     verify_api + step.path,
-  );
+  ).then(back_if_failed(btn, step.label));
 }

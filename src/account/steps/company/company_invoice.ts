@@ -5,8 +5,10 @@ import { show_alert } from '../../../services/dialogs';
 import { router_history } from '../../../services/navigation';
 import { post_form, type VerifyReply } from '../../../services/server';
 import { verify_api } from '../../../services/settings';
+import { give_back, take_hold } from '../../../services/busy_hold';
+import { still_shown } from '../../../services/shown_screen';
 import { current_lang } from '../../../services/texts';
-import { fields_warning, input_text, page_of, set_spinner } from '../../account_ui';
+import { fields_warning, input_text, page_of } from '../../account_ui';
 import {
   read_credentials,
   read_new_user_id,
@@ -19,7 +21,6 @@ export const NEXT_ROUTE = '/first_step_complete_verif';
 const VAT_SELECT = '.euro-countries-afm-code';
 const SEARCH_ICON = '#check_company_afm';
 const SEARCH_SPINNER = '#spinner_company_invoice_verif_search';
-const CONFIRM_SPINNER = '#spinner_company_invoice_verif_confirm';
 const CONFIRM_LABEL = "span[data-id='confirm_stoixeia']";
 
 export interface VatData {
@@ -56,7 +57,7 @@ export function check_vat_lookup(this: HTMLElement): void {
     error_lang: current_lang(),
   };
   lookup_busy(page, true);
-  post_form<VerifyReply<VatData>>(
+  void post_form<VerifyReply<VatData>>(
     fields,
     (reply) => {
       if (reply?.success) {
@@ -92,6 +93,9 @@ export function company_record(
 }
 
 async function create_company(btn: HTMLElement): Promise<void> {
+  // One request per tap: held from the first tap, before anything is awaited.
+  if (!take_hold(btn, CONFIRM_LABEL)) return;
+  const shown = still_shown(btn);
   const page = page_of(btn);
   const lang = current_lang();
   const [user_id, record] = await Promise.all([read_new_user_id(), read_credentials()]);
@@ -104,25 +108,25 @@ async function create_company(btn: HTMLElement): Promise<void> {
     lang,
   );
   void write_credentials(out);
-  set_spinner(btn, CONFIRM_SPINNER, CONFIRM_LABEL, true);
   if (out.afm_country === '' || out.company_afm === '') {
-    set_spinner(btn, CONFIRM_SPINNER, CONFIRM_LABEL, false);
+    give_back(btn, true, CONFIRM_LABEL);
     fields_warning();
     return;
   }
-  post_form<VerifyReply>(
+  const answered = await post_form<VerifyReply>(
     out,
     (reply) => {
-      set_spinner(btn, CONFIRM_SPINNER, CONFIRM_LABEL, false);
+      give_back(btn, true, CONFIRM_LABEL);
       if (reply?.success) {
         void write_continue_registration(NEXT_ROUTE);
-        router_history.replace(NEXT_ROUTE);
+        if (shown()) router_history.replace(NEXT_ROUTE);
       } else {
         show_alert(String(reply?.error ?? ''), '');
       }
     },
     `${verify_api}user/create-company-account`,
   );
+  if (!answered) give_back(btn, true, CONFIRM_LABEL);
 }
 
 /** Click of `#company_invoice_verif_confirm`. */

@@ -7,12 +7,13 @@ import { post_form, type VerifyReply } from '../../../services/server';
 import { open_in_app_page } from '../../../services/in_app_pages';
 import { server_url, verify_api } from '../../../services/settings';
 import { current_lang, tt } from '../../../services/texts';
-import { page_of, set_spinner } from '../../account_ui';
+import { page_of } from '../../account_ui';
+import { give_back, take_hold } from '../../../services/busy_hold';
+import { still_shown } from '../../../services/shown_screen';
 import { read_new_user_id, write_continue_registration } from '../../new_user_credentials';
 
 export const CONSENT_ROUTE = '/terms_gdpr_acceptance';
 export const ID_ROUTE = '/id_verif';
-const SPINNER = '#spinner_terms_gdpr_acceptance';
 const LABEL = "span[data-id='next_step']";
 
 /** Click of `#first_step_complete_confirm`: the one wizard move made by a push. */
@@ -50,28 +51,28 @@ export interface NewsletterRequest {
 }
 
 async function submit(btn: HTMLElement): Promise<void> {
+  // One request per tap: held from the first tap, before anything is awaited.
+  if (!take_hold(btn, LABEL)) return;
+  const shown = still_shown(btn);
   const page = page_of(btn);
   const error_lang = current_lang();
+  const flag = ticked(page, '#newsletter_checkbox') ? 1 : 0;
+  const consents = ticked(page, '#terms_checkbox') && ticked(page, '#gdpr_checkbox');
   const id = await read_new_user_id();
-  const req: NewsletterRequest = {
-    error_lang,
-    user_id: id ?? '',
-    flag: ticked(page, '#newsletter_checkbox') ? 1 : 0,
-  };
-  if (!ticked(page, '#terms_checkbox') || !ticked(page, '#gdpr_checkbox')) {
-    set_spinner(btn, SPINNER, LABEL, false);
+  const req: NewsletterRequest = { error_lang, user_id: id ?? '', flag };
+  if (!consents) {
+    give_back(btn, true, LABEL);
     show_alert(tt('alert-warning'), tt('alert-warning-fields-gdpr'), 'error');
     return;
   }
-  set_spinner(btn, SPINNER, LABEL, true);
-  post_form<VerifyReply>(
+  const answered = await post_form<VerifyReply>(
     { ...req },
     (reply) => {
       try {
-        set_spinner(btn, SPINNER, LABEL, false);
+        give_back(btn, true, LABEL);
         if (reply?.success) {
           void write_continue_registration(ID_ROUTE);
-          router_history.replace(ID_ROUTE);
+          if (shown()) router_history.replace(ID_ROUTE);
         } else {
           show_alert(tt('alert-warning'), String(reply?.error ?? ''), 'error');
         }
@@ -81,6 +82,7 @@ async function submit(btn: HTMLElement): Promise<void> {
     },
     `${verify_api}user/gdpr-newsletter`,
   );
+  if (!answered) give_back(btn, true, LABEL);
 }
 
 /** Click of `#terms_gdpr_acceptance_confirm`. */

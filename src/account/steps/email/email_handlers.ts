@@ -2,12 +2,13 @@
 // (`user/check-email-otp`). Bound by delegation on the document; each finds the step's elements in
 // the page the clicked button stands in. The code is never logged.
 import { show_alert } from '../../../services/dialogs';
-import { busy_end, busy_start, is_busy, post_form, type VerifyReply } from '../../../services/server';
+import { post_form, type VerifyReply } from '../../../services/server';
 import { verify_api } from '../../../services/settings';
 import { current_lang, tt } from '../../../services/texts';
 import { fields_warning, input_text, page_of } from '../../account_ui';
 import { confirm_code, type CodeConfirm } from '../code_step/code_confirm';
 import { show_all, start_send_countdown } from '../code_step/code_step_ui';
+import { back_if_failed, give_back, is_held, take_hold } from '../../../services/busy_hold';
 
 export const SEND_BUTTON = '#email_verif_send_otp';
 export const CONFIRM_BUTTON = '#email_verif_confirm';
@@ -36,45 +37,45 @@ export function email_send_outcome(
 
 function send_code(btn: HTMLElement): void {
   // One code per tap: a click while the request runs sends nothing.
-  if (is_busy(btn)) return;
+  if (is_held(btn)) return;
   const page = page_of(btn);
   const lang = current_lang();
   const req = { lang, email: input_text(page, '#email-verif-email').trim(), error_lang: lang };
-  busy_start(btn, SEND_LABEL);
+  take_hold(btn, SEND_LABEL);
   if (req.email === '') {
-    busy_end(btn, true, SEND_LABEL);
+    give_back(btn, true, SEND_LABEL);
     show_all(page, SENT_NOTE, false);
     fields_warning();
     return;
   }
-  post_form<VerifyReply<EmailCheckData | null>>(
+  void post_form<VerifyReply<EmailCheckData | null>>(
     req,
     (reply) => {
       switch (email_send_outcome(reply)) {
         case 'sent':
           show_all(page, SENT_NOTE, true);
           start_send_countdown(COUNTDOWN, SEND_BUTTON);
-          busy_end(btn, false, SEND_LABEL);
+          give_back(btn, false, SEND_LABEL);
           show_all(page, EXISTS_BLOCK, false);
           return;
         case 'invalid':
-          busy_end(btn, true, SEND_LABEL);
+          give_back(btn, true, SEND_LABEL);
           show_alert(tt('alert-warning'), tt('email-is-wrong-error'), 'error');
           return;
         case 'exists':
-          busy_end(btn, true, SEND_LABEL);
+          give_back(btn, true, SEND_LABEL);
           show_all(page, SENT_NOTE, false);
           show_all(page, EXISTS_BLOCK, true);
           return;
         case 'no_data':
         case 'refused':
-          busy_end(btn, true, SEND_LABEL);
+          give_back(btn, true, SEND_LABEL);
           show_all(page, SENT_NOTE, false);
           show_alert(String(reply?.error ?? ''), '');
       }
     },
     verify_api + 'user/check-email',
-  );
+  ).then(back_if_failed(btn, SEND_LABEL));
 }
 
 /** The confirm of the e-mail code: the address in the input when the confirm is tapped. */

@@ -96,13 +96,14 @@ export function apply_id_reply(
 
 /** Click of `#id_verif_confirm`. */
 export async function send_id_photos(page: ParentNode, st: IdScanState): Promise<void> {
+  const send = begin_scan_send(page, ID_SCREEN);
+  if (send === undefined) return;
   const error_lang = current_lang();
   const [user_id, record] = await Promise.all([read_new_user_id(), read_credentials()]);
   const front = photo_of(page, FIELD_A);
   const back = photo_of(page, FIELD_B);
   const req = scan_request({ front, back }, st.doc_type, user_id, error_lang);
   void storage_set('doctype', st.doc_type);
-  const send = begin_scan_send(page, ID_SCREEN);
   const needs_b = record?.country === 'GR' && st.side_b_required;
   if (front === '' || (needs_b && back === '')) {
     refuse_scan_send(send, false);

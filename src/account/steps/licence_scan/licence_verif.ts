@@ -52,13 +52,14 @@ export const initial_licence_state = (): LicenceScanState => ({ counter: 1, fall
 
 /** Click of `#drivers_licence_confirm`. */
 export async function send_licence_photos(page: ParentNode, st: LicenceScanState): Promise<void> {
+  const send = begin_scan_send(page, LICENCE_SCREEN);
+  if (send === undefined) return;
   const error_lang = current_lang();
   const user_id = await read_new_user_id();
   const front = photo_of(page, LICENCE_A);
   const back = photo_of(page, LICENCE_B);
   const req = scan_request({ front, back }, 'D', user_id, error_lang);
   void storage_set('dr_doctype', 'D');
-  const send = begin_scan_send(page, LICENCE_SCREEN);
   if (front === '' || back === '') {
     // The photos already taken stay and go with the next send; only the previews are emptied.
     empty_previews(page, LICENCE_SCREEN);

@@ -2,7 +2,7 @@
 // (`user/check-phone-sms`). Bound by delegation on the document; each finds the step's elements in
 // the page the clicked button stands in. The code is never logged.
 import { show_alert } from '../../../services/dialogs';
-import { busy_end, busy_start, is_busy, post_form, type VerifyReply } from '../../../services/server';
+import { post_form, type VerifyReply } from '../../../services/server';
 import { verify_api } from '../../../services/settings';
 import { storage_set } from '../../../services/storage';
 import { current_lang, tt } from '../../../services/texts';
@@ -12,6 +12,7 @@ import { read_credentials, write_credentials, type NewUserCredentials } from '..
 import { confirm_code, type CodeConfirm } from '../code_step/code_confirm';
 import { show_all, start_send_countdown } from '../code_step/code_step_ui';
 import type { PhoneRequest } from '../../recovery/recovery_handlers';
+import { give_back, is_held, take_hold } from '../../../services/busy_hold';
 
 export const SEND_BUTTON = '#mobile_verif_send_mobile_code';
 export const CONFIRM_BUTTON = '#mobile_verif_confirm_verification_code';
@@ -41,14 +42,14 @@ export function send_prefix(shown: string, record: NewUserCredentials | undefine
 
 /** The send button's busy state; its spinner also carries `hide-spinner` while idle. */
 function send_busy(btn: HTMLElement, busy: boolean, enable = true): void {
-  if (busy) busy_start(btn, SEND_LABEL);
-  else busy_end(btn, enable, SEND_LABEL);
+  if (busy) take_hold(btn, SEND_LABEL);
+  else give_back(btn, enable, SEND_LABEL);
   btn.querySelectorAll(SEND_SPINNER).forEach((s) => s.classList.toggle('hide-spinner', !busy));
 }
 
 async function send_code(btn: HTMLElement): Promise<void> {
   // One code per tap: a click while the request runs sends nothing.
-  if (is_busy(btn)) return;
+  if (is_held(btn)) return;
   const page = page_of(btn);
   send_busy(btn, true);
   const record = await read_credentials();
@@ -63,7 +64,7 @@ async function send_code(btn: HTMLElement): Promise<void> {
     fields_warning();
     return;
   }
-  post_form<VerifyReply>(
+  const answered = await post_form<VerifyReply>(
     req,
     (reply) => {
       switch (phone_send_outcome(reply)) {
@@ -91,6 +92,7 @@ async function send_code(btn: HTMLElement): Promise<void> {
     },
     verify_api + 'user/check-phone',
   );
+  if (!answered) send_busy(btn, false);
 }
 
 /** The confirm of the SMS code: the number with the record's dialling code. */

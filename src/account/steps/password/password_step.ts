@@ -1,9 +1,9 @@
 // The password step: the live rules of the two inputs and the confirm, which keeps the password in
 // memory only (never in device storage, the sign-up record or a log) and moves to the next step.
 import { router_history } from '../../../services/navigation';
-import { busy_end, busy_start } from '../../../services/server';
 import { fields_warning, input_text, page_of } from '../../account_ui';
 import { set_pending_password } from '../../new_user_credentials';
+import { give_back, take_hold } from '../../../services/busy_hold';
 
 export const PASSWORD_INPUT = '#email-verif-password';
 export const REPEAT_INPUT = '#email-verif-password-repeat';
@@ -56,8 +56,8 @@ export function password_verif_submit(this: HTMLElement): void {
   const page = page_of(this);
   const p = input_text(page, PASSWORD_INPUT);
   const r = input_text(page, REPEAT_INPUT);
-  busy_start(this, CONFIRM_LABEL);
-  busy_end(this, true, CONFIRM_LABEL);
+  take_hold(this, CONFIRM_LABEL);
+  give_back(this, true, CONFIRM_LABEL);
   if (!acceptable(p, r)) {
     fields_warning();
     return;

@@ -4,7 +4,7 @@
 import { show_alert } from '../../../services/dialogs';
 import { mark_field } from '../../../services/field_errors';
 import { router_history } from '../../../services/navigation';
-import { busy_end, busy_start, is_busy, post_form, type VerifyReply } from '../../../services/server';
+import { post_form, type VerifyReply } from '../../../services/server';
 import { verify_api } from '../../../services/settings';
 import { storage_get_json } from '../../../services/storage';
 import { app_info } from '../../../services/app_info';
@@ -21,6 +21,8 @@ import {
   write_new_user_id,
   type NewUserCredentials,
 } from '../../new_user_credentials';
+import { give_back, is_held, take_hold } from '../../../services/busy_hold';
+import { still_shown } from '../../../services/shown_screen';
 
 export const CONFIRM_BUTTON = '#personal_info_verif_confirm';
 export const AFM_INPUT = '#personal_info_afm';
@@ -135,7 +137,7 @@ const AFM_INVALID_CLASS = 'border-bottom-red';
  */
 export function confirm_after_names(page: ParentNode, enable: boolean): void {
   const confirm = page.querySelector(CONFIRM_BUTTON);
-  if (is_busy(confirm)) return;
+  if (is_held(confirm)) return;
   set_enabled(confirm, enable && !afm_marked_invalid(page));
 }
 
@@ -150,7 +152,7 @@ function refuse_afm(page: ParentNode, confirm: Element | null): void {
   input?.classList.add(AFM_INVALID_CLASS);
   mark_field(input, true);
   show_alert(tt('choose_afm_error'), '');
-  if (!is_busy(confirm)) set_enabled(confirm, false);
+  if (!is_held(confirm)) set_enabled(confirm, false);
 }
 
 /** Change of `#personal_info_afm`. */
@@ -169,9 +171,9 @@ export function validate_afm(this: HTMLElement): void {
   }
   input?.classList.remove(AFM_INVALID_CLASS);
   mark_field(input, false);
-  if (!is_busy(confirm)) {
+  if (!is_held(confirm)) {
     set_enabled(confirm, true);
-    if (country === 'EL') busy_end(confirm, true, CONFIRM_LABEL);
+    if (country === 'EL') give_back(confirm, true, CONFIRM_LABEL);
   }
   set_afm_disabled(page, false);
 }
@@ -302,7 +304,7 @@ export function read_personal_form(page: ParentNode): PersonalForm {
 }
 
 function idle(btn: HTMLElement): void {
-  busy_end(btn, true, CONFIRM_LABEL);
+  give_back(btn, true, CONFIRM_LABEL);
   btn.querySelectorAll(CONFIRM_SPINNER).forEach((s) => s.classList.add('d-none'));
 }
 
@@ -322,8 +324,8 @@ function pending_or_nothing(): { password: string; password_repeat: string } | u
 
 async function create_account(btn: HTMLElement): Promise<void> {
   // One account per tap: the busy mark is set in the first click's task, before any wait.
-  if (is_busy(btn)) return;
-  busy_start(btn, CONFIRM_LABEL);
+  if (!take_hold(btn, CONFIRM_LABEL)) return;
+  const shown = still_shown(btn);
   const page = page_of(btn);
   const pending = pending_or_nothing();
   if (!pending) {
@@ -355,12 +357,12 @@ async function create_account(btn: HTMLElement): Promise<void> {
   // The tax number is checked again here: the VAT country may have changed since its last check,
   // or its own change may not have been committed before the tap.
   if (afm_refused(record, copy)) {
-    busy_end(btn, false, CONFIRM_LABEL);
+    give_back(btn, false, CONFIRM_LABEL);
     btn.querySelectorAll(CONFIRM_SPINNER).forEach((s) => s.classList.add('d-none'));
     refuse_afm(page, btn);
     return;
   }
-  post_form<VerifyReply>(
+  const answered = await post_form<VerifyReply>(
     { ...copy, password: pending.password, password_repeat: pending.password_repeat },
     (reply) => {
       switch (create_outcome(reply)) {
@@ -373,7 +375,7 @@ async function create_account(btn: HTMLElement): Promise<void> {
           void write_new_user_id(String(reply.user_id ?? ''));
           void write_continue_registration(NEXT_ROUTE);
           clear_pending_password();
-          router_history.replace(NEXT_ROUTE);
+          if (shown()) router_history.replace(NEXT_ROUTE);
           return;
         case 'exists':
           idle(btn);
@@ -387,6 +389,7 @@ async function create_account(btn: HTMLElement): Promise<void> {
     },
     `${verify_api}user/create-account`,
   );
+  if (!answered) idle(btn);
 }
 
 /** Click of `#personal_info_verif_confirm`. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { give_back, take_hold } from '../../../services/busy_hold';
 import { afm_refused, confirm_after_names } from './personal_details';
 import { INITIAL_VIEW, name_class, personal_view, type PersonalAction } from './personal_view';
 
@@ -55,10 +56,10 @@ describe('tax-number gate', () => {
     confirm_after_names(page, true);
     expect(confirm.disabled).toBe(true);
     afm.classList.remove('border-bottom-red');
-    confirm.setAttribute('data-busy', '1');
+    take_hold(confirm);
     confirm_after_names(page, true);
     expect(confirm.disabled).toBe(true);
-    confirm.removeAttribute('data-busy');
+    give_back(confirm, false);
     confirm_after_names(page, true);
     expect(confirm.disabled).toBe(false);
   });

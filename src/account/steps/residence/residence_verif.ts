@@ -2,7 +2,7 @@
 // the customer likes; a successful upload opens the way to the last step.
 import { show_alert } from '../../../services/dialogs';
 import { router_history } from '../../../services/navigation';
-import { busy_end, busy_start, post_form, type VerifyReply } from '../../../services/server';
+import { post_form, type VerifyReply } from '../../../services/server';
 import { verify_api } from '../../../services/settings';
 import { current_lang, tt } from '../../../services/texts';
 import { take_photo_base64 } from '../../../platform/camera';
@@ -10,6 +10,7 @@ import { set_enabled } from '../../account_ui';
 import { read_new_user_id, write_continue_registration } from '../../new_user_credentials';
 import { show_preview } from '../scan/scan';
 import { photo_of, set_photo } from '../scan/scan_step';
+import { back_if_failed, give_back, take_hold } from '../../../services/busy_hold';
 
 export const LAST_STEP_ROUTE = '/registration_last_step_page';
 /** The photo field of the document. */
@@ -45,7 +46,7 @@ export function apply_deko_reply(page: ParentNode, reply: VerifyReply | undefine
   const send = q(page, SEND);
   if (reply?.success) {
     q(page, '.deko_info_container')?.classList.add('id_info_shown');
-    busy_end(send, false, SEND_LABEL);
+    give_back(send, false, SEND_LABEL);
     set_enabled(q(page, NEXT), true);
     return;
   }
@@ -53,25 +54,25 @@ export function apply_deko_reply(page: ParentNode, reply: VerifyReply | undefine
   show_preview(holder(page), '');
   set_enabled(q(page, NEXT), false);
   show_alert(String(reply?.error ?? ''), '');
-  busy_end(send, true, SEND_LABEL);
+  give_back(send, true, SEND_LABEL);
 }
 
 /** Click of `#deko_confirm`. */
 export async function send_deko_photo(page: ParentNode): Promise<void> {
   const error_lang = current_lang();
   const send = q(page, SEND);
-  set_enabled(send, false);
+  // One upload per tap: held from the first tap, before anything is awaited.
+  if (!take_hold(send, SEND_LABEL)) return;
   const user_id = await read_new_user_id();
   const req: DekoRequest = { deko: photo_of(page, DEKO), user_id: user_id ?? '', error_lang };
-  busy_start(send, SEND_LABEL);
   q(page, '.deko_info_container')?.classList.remove('id_info_shown');
   if (req.deko === '') {
-    busy_end(send, true, SEND_LABEL);
+    give_back(send, true, SEND_LABEL);
     show_preview(holder(page), '');
     show_alert(tt('alert-warning'), tt('id-alert-warning-body'));
     return;
   }
-  post_form<VerifyReply>(
+  void post_form<VerifyReply>(
     { ...req },
     (reply) => {
       try {
@@ -81,7 +82,7 @@ export async function send_deko_photo(page: ParentNode): Promise<void> {
       }
     },
     verify_api + 'deko',
-  );
+  ).then(back_if_failed(send, SEND_LABEL));
 }
 
 /** Delegated click of `#deko_complete_confirm`. */

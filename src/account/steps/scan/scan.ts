@@ -103,8 +103,8 @@ export function post_scan(
   req: ScanRequest,
   order: readonly ScanRequestField[],
   handler: (reply: ScanReply) => void,
-): void {
-  post_form<ScanReply>(in_order(req, order), handler, verify_api + 'scan');
+): Promise<boolean> {
+  return post_form<ScanReply>(in_order(req, order), handler, verify_api + 'scan');
 }
 
 /** A photo from the rear camera, or with `prompt` from the camera or the photo library; undefined when cancelled. */

@@ -4,7 +4,6 @@
 // next-step button that uploads the photos without verification once the fallback was reached.
 import { show_alert } from '../../../services/dialogs';
 import { router_history } from '../../../services/navigation';
-import { busy_end, busy_start } from '../../../services/server';
 import { storage_get, storage_set } from '../../../services/storage';
 import { current_lang, tt } from '../../../services/texts';
 import { page_of, set_enabled } from '../../account_ui';
@@ -23,6 +22,8 @@ import {
   type ScanRequest,
   type ScanRequestField,
 } from './scan';
+import { back_if_failed, give_back, is_held, take_hold } from '../../../services/busy_hold';
+import { still_shown } from '../../../services/shown_screen';
 
 const SEND_LABEL = "span[data-id='send']";
 const NEXT_LABEL = "span[data-id='next_step']";
@@ -135,7 +136,7 @@ export function apply_scan_reply(
     }
     void storage_set(screen.without_verif_key, false);
     set_enabled(next, true);
-    busy_end(send, false, SEND_LABEL);
+    give_back(send, false, SEND_LABEL);
     return;
   }
   clear_photos(page, screen);
@@ -143,24 +144,27 @@ export function apply_scan_reply(
   const reason = refusal_reason(reply);
   if (outcome === 'retry') {
     show_scan_error(page, screen, reason ?? tt('id-verif-error-one'));
-    busy_end(send, true, SEND_LABEL);
+    give_back(send, true, SEND_LABEL);
     set_enabled(next, false);
     return;
   }
   void storage_set(screen.without_verif_key, true);
   st.fallback = true;
   show_fallback_labels(page, true);
-  busy_end(send, false, SEND_LABEL);
+  give_back(send, false, SEND_LABEL);
   // No scan is possible any more, even if a photo taken meanwhile had enabled the button.
   set_enabled(send, false);
   set_enabled(next, true);
   show_scan_error(page, screen, reason ? `${reason} ${tt('id-verif-error-two')}` : tt('id-verif-error-two'));
 }
 
-/** The start of a send: the button busy, the details of an earlier read and the error row hidden. */
-export function begin_scan_send(page: ParentNode, screen: ScanScreen): HTMLElement | null {
+/**
+ * The start of a send, in the task of the tap: the button held, the details of an earlier read and
+ * the error row hidden. Undefined when the button is held already: the tap sends nothing.
+ */
+export function begin_scan_send(page: ParentNode, screen: ScanScreen): HTMLElement | null | undefined {
   const send = q(page, screen.send);
-  busy_start(send, SEND_LABEL);
+  if (!take_hold(send, SEND_LABEL)) return undefined;
   q(page, screen.info)?.classList.remove('id_info_shown');
   show_scan_error(page, screen, '');
   show_scan_error(page, screen, undefined);
@@ -169,20 +173,20 @@ export function begin_scan_send(page: ParentNode, screen: ScanScreen): HTMLEleme
 
 /** A send refused before any request: the button idle again (`enable` as in busy_end) and a warning. */
 export function refuse_scan_send(send: HTMLElement | null, enable: boolean): void {
-  busy_end(send, enable, SEND_LABEL);
+  give_back(send, enable, SEND_LABEL);
   show_alert(tt('alert-warning'), tt('id-alert-warning-body'), 'error');
 }
 
 /** Sends the photos to the scan and applies its reply to the screen. */
 export function send_scan(page: ParentNode, screen: ScanScreen, st: ScanAttempts, req: ScanRequest): void {
   const counter = st.counter;
-  post_scan(req, screen.scan_order, (reply) => {
+  void post_scan(req, screen.scan_order, (reply) => {
     try {
       apply_scan_reply(page, screen, st, reply, counter);
     } catch (e) {
       console.log(e);
     }
-  });
+  }).then(back_if_failed(q(page, screen.send), SEND_LABEL));
 }
 
 /** The upload without verification of the next-step buttons: the scan request with `flag`. */
@@ -206,8 +210,8 @@ export function unverified_request(
 function next_busy(btn: HTMLElement | null, spinner: string, busy: boolean): void {
   const page = page_of(btn);
   q(page, spinner)?.classList.toggle('d-none', !busy);
-  if (busy) busy_start(btn, NEXT_LABEL);
-  else busy_end(btn, true, NEXT_LABEL);
+  if (busy) take_hold(btn, NEXT_LABEL);
+  else give_back(btn, true, NEXT_LABEL);
 }
 
 /**
@@ -215,8 +219,10 @@ function next_busy(btn: HTMLElement | null, spinner: string, busy: boolean): voi
  * verification (a missing required photo is refused first); after a good read it goes on at once.
  */
 export async function complete_scan_step(btn: HTMLElement, screen: ScanScreen): Promise<void> {
+  if (is_held(btn)) return;
   const page = page_of(btn);
   next_busy(btn, screen.next_spinner, true);
+  const shown = still_shown(btn);
   const [flag_raw, user_id, type_raw] = await Promise.all([
     storage_get(screen.without_verif_key),
     read_new_user_id(),
@@ -226,7 +232,7 @@ export async function complete_scan_step(btn: HTMLElement, screen: ScanScreen): 
   const req = unverified_request(page, screen.a, screen.b, flag, user_id, parse_doc_type(type_raw));
   const leave = () => {
     void write_continue_registration(screen.route);
-    router_history.replace(screen.route);
+    if (shown()) router_history.replace(screen.route);
   };
   if (flag !== true) {
     next_busy(btn, screen.next_spinner, false);
@@ -238,9 +244,10 @@ export async function complete_scan_step(btn: HTMLElement, screen: ScanScreen): 
     show_alert(tt('alert-warning'), tt('id-alert-warning-body'));
     return;
   }
-  post_scan(req, screen.upload_order, (reply) => {
+  const answered = await post_scan(req, screen.upload_order, (reply) => {
     next_busy(btn, screen.next_spinner, false);
     if (reply?.success) leave();
     else show_alert(String(reply?.error ?? ''), '');
   });
+  if (!answered) next_busy(btn, screen.next_spinner, false);
 }
