@@ -52,12 +52,10 @@ export interface NewsletterRequest {
 async function submit(btn: HTMLElement): Promise<void> {
   const page = page_of(btn);
   const error_lang = current_lang();
+  // The newsletter choice as it stands at the tap.
+  const flag = ticked(page, '#newsletter_checkbox') ? 1 : 0;
   const id = await read_new_user_id();
-  const req: NewsletterRequest = {
-    error_lang,
-    user_id: id ?? '',
-    flag: ticked(page, '#newsletter_checkbox') ? 1 : 0,
-  };
+  const req: NewsletterRequest = { error_lang, user_id: id ?? '', flag };
   if (!ticked(page, '#terms_checkbox') || !ticked(page, '#gdpr_checkbox')) {
     set_spinner(btn, SPINNER, LABEL, false);
     show_alert(tt('alert-warning'), tt('alert-warning-fields-gdpr'), 'error');
