@@ -1,7 +1,7 @@
 // Browser tests: Debian's Chromium (or CHROMIUM_PATH), a phone-sized touch screen, and a fresh
 // local company per test (e2e/fixtures.ts). The app is built beforehand (npm run test:e2e).
 import { defineConfig } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 
@@ -13,6 +13,16 @@ function chromium_path(): string {
     }
   }
   return '/usr/bin/chromium';
+}
+
+// The tests drive the app through its test controls: a build without them (a plain `vite build`)
+// would fail every test for a reason far from its cause.
+const dist = process.env.E2E_DIST_DIR || 'dist';
+if (existsSync(join(dist, 'assets'))) {
+  const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+  if (!scripts.some((f) => readFileSync(join(dist, 'assets', f), 'utf8').includes('vlm_controls'))) {
+    throw new Error(`${dist}/ has no test controls: build it with VITE_TEST_CONTROLS=true npx vite build`);
+  }
 }
 
 // Chromium's sandbox cannot start as root (containers, CI); everyone else keeps it.

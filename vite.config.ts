@@ -65,6 +65,37 @@ function content_security_policy(env: Record<string, string>): Plugin {
   };
 }
 
+// Address settings: with the test controls on, each configured one must be a loopback address, so
+// that a build carrying the controls can only ever talk to the local company.
+const ADDRESS_SETTINGS = [
+  'VITE_WEB_SERVER_BASE',
+  'VITE_VERIFY_API',
+  'VITE_MAPS_SCRIPT',
+  'VITE_WEBFONT_CSS',
+  'VITE_CALLUS_SCRIPT',
+  'VITE_TELEPHONY_URL',
+];
+
+function is_loopback_address(value: string): boolean {
+  try {
+    const host = new URL(value).hostname;
+    return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+  } catch {
+    return false;
+  }
+}
+
+/** Why a build with these settings must not go on (null: it may). */
+export function test_controls_refusal(env: Record<string, string | undefined>): string | null {
+  if (env.VITE_TEST_CONTROLS !== 'true') return null;
+  const remote = ADDRESS_SETTINGS.filter((name) => {
+    const value = (env[name] ?? '').trim();
+    return value !== '' && !is_loopback_address(value);
+  });
+  if (remote.length === 0) return null;
+  return `VITE_TEST_CONTROLS=true is for local builds only, but ${remote.join(', ')} is not a loopback address`;
+}
+
 const ION_COMPONENT_MODULE = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
 /**
@@ -83,7 +114,13 @@ const START_UP_CHUNK = {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const refusal = test_controls_refusal(env);
+  if (refusal) throw new Error(refusal);
   return {
+    // Always a literal, so that without the test controls their code drops out of the build.
+    define: {
+      'import.meta.env.VITE_TEST_CONTROLS': JSON.stringify(env.VITE_TEST_CONTROLS ?? ''),
+    },
     plugins: [
       react(),
       content_security_policy(env),

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Page, type Route } from 'playwright-core';
 import { start_company } from '../local-company/server.js';
-import { row, verdict } from './rows';
+import { median, row, verdict } from './rows';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -21,11 +21,6 @@ export interface ResultsBench {
   /** offers -> median ms of one filter apply: the apply step itself, the tap's handling (the page's
    * delegated dispatch included), and until the next frame is painted */
   filter: { offers: number; apply: number; handler: number; painted: number }[];
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 type AvailData = { cars: Record<string, unknown>[]; prices: Record<string, unknown>[]; [k: string]: unknown };

@@ -1,7 +1,8 @@
 // Builds the app and the floor app, then prints, each beside the floor's and with its target: the
 // initial JS and CSS, all bytes the first page load needs before the first screen (gzip), the time
 // from navigation to the first render and to the first screen painted and usable in Chromium with a
-// 4x CPU slowdown; then the results, filter and heap rows (bench/results.ts, bench/heap.ts).
+// 4x CPU slowdown; then the results, filter and heap rows (bench/results.ts, bench/heap.ts) and
+// Lighthouse's mobile performance of /login and / (bench/lighthouse.ts).
 // Every row prints its target and whether it is met; the runs alternate between the app and the floor.
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -11,8 +12,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { start_company } from '../local-company/server.js';
 import { heap_bench, heap_rows } from './heap';
+import { lighthouse_bench, lighthouse_rows } from './lighthouse';
 import { results_bench, results_rows } from './results';
-import { row } from './rows';
+import { median, row } from './rows';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -67,11 +69,6 @@ function serve(dist: string): Promise<{ server: Server; url: string }> {
       ok({ server, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/` });
     }),
   );
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 /** What one page load gives: ms from navigation to the first render, and to the first screen painted
@@ -203,6 +200,7 @@ async function main(): Promise<void> {
   }
   for (const line of results_rows(await results_bench(app_dist))) console.log(line);
   for (const line of heap_rows(await heap_bench(app_dist))) console.log(line);
+  for (const line of lighthouse_rows(await lighthouse_bench(app_dist))) console.log(line);
 }
 
 await main();

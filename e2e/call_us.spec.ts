@@ -6,6 +6,7 @@ import { expect, T0, test } from './fixtures.js';
 import { avail_reply } from './helpers/company.js';
 import { seed_first_load } from './helpers/device.js';
 import { load_home_then_pause, run, track_requests, until, visible } from './helpers/page_clock.js';
+import { document_event, settled } from './helpers/settle.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
@@ -50,15 +51,16 @@ test.describe('the call-us bubble', () => {
     await expect(bubble(page)).toBeVisible();
 
     await open_details(page, 24116);
+    const presented = await document_event(page, 'ionActionSheetDidPresent');
     await details(page).locator('.ri-pay').click();
     await until(page, visible(page, 'ion-action-sheet .action-sheet-button'));
     // The details host put aside by hand: the sheet alone keeps the bubble away.
     await page.locator('#inner_modal').evaluate((h) => h.setAttribute('class', 'd-none'));
     await expect(bubble(page)).toBeHidden();
-    // The sheet's entrance runs to its end before the cancel, which it would otherwise ignore.
-    await run(page, 500);
+    // The sheet ignores a cancel until its entrance has run to its end.
+    await presented();
     await page.locator('ion-action-sheet .action-sheet-cancel').click();
-    await until(page, async () => (await page.locator('ion-action-sheet').count()) === 0);
+    await settled(page, async () => (await page.locator('ion-action-sheet').count()) === 0);
     await expect(bubble(page)).toBeVisible();
 
     await open_details(page, 24112);

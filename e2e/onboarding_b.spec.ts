@@ -498,7 +498,7 @@ test.describe('first-step-complete and consent steps', () => {
     await next.click();
     await expect(page).toHaveURL(/\/id_verif$/);
     const sent = requests_of(company, 'user/gdpr-newsletter');
-    expect(sent.map(fields_of)).toEqual([{ error_lang: 'en', user_id: String(id), flag: '0' }]);
+    expect(sent.map(fields_of)).toEqual([{ error_lang: 'en', user_id: String(id), flag: '1' }]);
     expect(JSON.parse((await device_storage(page)).continue_registration)).toBe('/id_verif');
   });
 });

@@ -5,6 +5,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { is_online } from '../services/device_state';
 import { load_reference_data } from '../services/reference_data';
 import { stored_lang } from '../services/storage';
+import { tt } from '../services/texts';
 
 const ON_LINE = 'on-line, loading...';
 const OFF_LINE = 'off-line :(';
@@ -39,7 +40,13 @@ export function SplashPage() {
         <div className="centerer">
           <img className="splash-logo" src={splash_logo_src} alt="Velmora" />
           <div className="splash-status">
-            <IonSpinner name="crescent" color="light" className="ion-margin-horizontal" />{' '}
+            {/* A progress bar to screen readers: named by the catalogue's loading text. */}
+            <IonSpinner
+              name="crescent"
+              color="light"
+              className="ion-margin-horizontal"
+              aria-label={tt('pdf_loading')}
+            />{' '}
             <b className="splashmsg">{message}</b>
           </div>
         </div>

@@ -56,6 +56,8 @@ declare global {
 }
 
 export function install_test_controls(): VlmControls {
+  // A literal in every build (vite.config.ts): without the test controls, the rest drops out.
+  if (import.meta.env.VITE_TEST_CONTROLS !== 'true') throw new Error('this build has no test controls');
   camera_web.test_mode = true;
   const controls: VlmControls = {
     push: {

@@ -42,7 +42,7 @@ export const webfont_css_url = file_setting(env.VITE_WEBFONT_CSS, `${web_server_
 export const callus_script_url = file_setting(env.VITE_CALLUS_SCRIPT, `${web_server_base}callus.js`);
 export const telephony_url = file_setting(env.VITE_TELEPHONY_URL, `${web_server_base}telephony/`);
 export const support_phone: string = env.VITE_SUPPORT_PHONE ?? '';
-export const test_controls: boolean = (env.VITE_TEST_CONTROLS ?? '') === 'true';
+export const test_controls: boolean = import.meta.env.VITE_TEST_CONTROLS === 'true';
 
 export const webhandler = `${web_server_base}webhandler.ashx`;
 export const app_handler = `${web_server_base}ajp/app.ashx`;

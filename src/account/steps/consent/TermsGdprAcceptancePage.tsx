@@ -83,7 +83,8 @@ export function TermsGdprAcceptancePage() {
           <ConsentText kind="gdpr" />
         </div>
         <div className="consent-check">
-          <IonCheckbox id="newsletter_checkbox" aria-label="newsletter" checked />
+          {/* Unticked until the customer ticks it: a consent given in advance is none. */}
+          <IonCheckbox id="newsletter_checkbox" aria-label="newsletter" />
           <Tr
             id="newsletter"
             text="Επιθυμώ να εγγραφώ και να λαμβάνω ενημερωτικό e-mail σχετικά με τις προωθητικές ενέργειες της Velmora."

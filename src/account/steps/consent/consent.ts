@@ -56,6 +56,7 @@ async function submit(btn: HTMLElement): Promise<void> {
   const shown = still_shown(btn);
   const page = page_of(btn);
   const error_lang = current_lang();
+  // The newsletter choice as it stands at the tap.
   const flag = ticked(page, '#newsletter_checkbox') ? 1 : 0;
   const consents = ticked(page, '#terms_checkbox') && ticked(page, '#gdpr_checkbox');
   const id = await read_new_user_id();

@@ -1,0 +1,35 @@
+// The splash screen at /login for screen readers: its spinner is a progress bar named by the
+// catalogue's loading text in the stored language. The clock is paused, so the splash stays.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, paused_clock, test } from './fixtures.js';
+import { catalogue_text } from './helpers/catalogue.js';
+import { seed_first_load } from './helpers/device.js';
+
+test.describe('splash screen at /login', () => {
+  for (const lang of ['en', 'de']) {
+    test(`its progress bar is named in the stored language (${lang})`, async ({ page }) => {
+      await paused_clock(page);
+      await seed_first_load(page, { user: '0', langU: JSON.stringify(lang) });
+      await page.goto('/login');
+      const name = catalogue_text('pdf_loading', lang);
+      const bar = page.locator('.splashpage').getByRole('progressbar', { name, exact: true });
+      await expect(bar).toBeVisible({ timeout: 15_000 });
+      // Still the splash: the login screen comes 3000 ms after the first render, on the paused clock.
+      await expect(page.locator('#page-login')).toHaveCount(0);
+
+      // axe runs on the page's timers: the clock moves on in small steps until it is done, far
+      // short of the 3000 ms.
+      let done = false;
+      const analysis = new AxeBuilder({ page })
+        .include('.splashpage')
+        .withRules(['aria-progressbar-name'])
+        .analyze()
+        .finally(() => (done = true));
+      for (let spent = 0; !done && spent < 2000; spent += 10) await page.clock.runFor(10);
+      const result = await analysis;
+      expect(result.violations).toEqual([]);
+      expect(result.passes.map((p) => p.id)).toEqual(['aria-progressbar-name']);
+      await expect(page.locator('.splashpage')).toBeVisible();
+    });
+  }
+});
