@@ -3,7 +3,7 @@
 // the same user is still pending. A sign-up request waits for the company's review.
 import type Database from 'better-sqlite3';
 import { DOCUMENT_KINDS, FILE_TEXTS, KIND_MIME, check_file } from '../file_kinds.js';
-import { hash_password } from '../passwords.js';
+import { hash_password_async } from '../passwords.js';
 import { app_action, db_schema, whole, type HandlerContext, type Lang } from '../registry.js';
 import { user_id_of } from '../common.js';
 
@@ -154,7 +154,7 @@ function request_fields(ctx: HandlerContext): string {
  * The sign-up request. Replies: data null with Error_ (the request cannot be read), data 0 with a
  * message (refused), data = the request's number with a message (registered for review).
  */
-app_action('signup', (ctx) => {
+app_action('signup', async (ctx) => {
   const { db, fields, lang, now } = ctx;
   const texts = (key: keyof typeof SIGNUP_FORM_TEXTS) => SIGNUP_FORM_TEXTS[key][lang];
   const prefilled = (fields.user ?? '').trim() !== '';
@@ -178,8 +178,13 @@ app_action('signup', (ctx) => {
   if (mail_taken(db, value('email'), user)) return whole({ data: 0, message: texts('exists') });
   if (pending_count(db, user) > 0) return whole({ data: 0, message: texts('pending') });
 
+  // Hashed off the server's thread, before the transaction; what the wait may have changed is
+  // checked again inside it.
+  const password_hash = user === null ? await hash_password_async(fields.pass1 ?? '') : '';
   const stamp = now().toISOString();
-  const id = db.transaction(() => {
+  const id = db.transaction((): number | 'exists' | 'pending' => {
+    if (mail_taken(db, value('email'), user)) return 'exists';
+    if (pending_count(db, user) > 0) return 'pending';
     let uid = user;
     const record = [
       value('email'),
@@ -208,7 +213,7 @@ app_action('signup', (ctx) => {
              registration_status, password_hash, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', ?, ?)`,
         )
-        .run(...record, hash_password(fields.pass1 ?? ''), stamp);
+        .run(...record, password_hash, stamp);
       uid = Number(res.lastInsertRowid);
     } else {
       db.prepare(
@@ -222,5 +227,6 @@ app_action('signup', (ctx) => {
       .run(uid, request_fields(ctx), stamp);
     return Number(req.lastInsertRowid);
   })();
+  if (typeof id !== 'number') return whole({ data: 0, message: texts(id) });
   return whole({ data: id, message: texts('sent') });
 });
