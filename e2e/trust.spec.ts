@@ -212,7 +212,9 @@ test.describe('the console at a booking', () => {
     }
 
     // The copy sent to the company still carries the whole booking record.
-    const body = Object.fromEntries(company.requests.find((r) => r.action === 'send_debug')!.fields).body;
+    const { body } = company.db.prepare('SELECT body FROM debug_reports ORDER BY id DESC').get() as {
+      body: string;
+    };
     for (const value of [d.name, d.surname, d.email]) expect(body).toContain(value);
   });
 });
