@@ -11,13 +11,13 @@ import { build_avail_request, type AvailReply } from '../avail';
 import { unmount_results } from '../results/run_search';
 import {
   build_book_request,
-  car_id_text,
   debug_body,
   extra_fields,
   without_app_key,
   type BookingInputs,
 } from './book_request';
 import { give_back, is_held, take_hold } from '../checkout/busy_hold';
+import { car_id_text } from '../checkout/checkout_rules';
 import { current_checkout, parse_driver_details } from '../checkout/checkout_state';
 import { pay_order } from './payment';
 
