@@ -8,6 +8,7 @@ import { verify_auth_value } from '../local-company/settings.js';
 import { close_alert } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
+import { requests_of } from './helpers/company.js';
 import { choose, choose_pickup_point, open_search, search_athens } from './helpers/search_form.js';
 import { clicks_in_one_task } from './helpers/taps.js';
 
@@ -262,6 +263,32 @@ test.describe('booking and payment', () => {
     expect(company.db.prepare('SELECT status FROM rentals WHERE id = ?').get(Number(order))).toEqual({
       status: 'pending',
     });
+  });
+
+  test('a driver record with a time after the birth date: the costs and the booking carry the date', async ({
+    page,
+    company,
+  }) => {
+    const row = company.db.prepare('SELECT details FROM drivers WHERE id = 501').get() as { details: string };
+    const details = { ...JSON.parse(row.details), birthday: '1985-04-12 00:00:00' };
+    company.db.prepare('UPDATE drivers SET details = ? WHERE id = 501').run(JSON.stringify(details));
+    await book_first_car(page, BANK);
+
+    const fields = (action: string) => requests_of(company, action).map((r) => Object.fromEntries(r.fields));
+    const book = fields('book');
+    expect(book).toHaveLength(1);
+    expect(book[0].driver_name).toBe('GIORGOS');
+    expect([
+      book[0].driver_birthday_year,
+      book[0].driver_birthday_month,
+      book[0].driver_birthday_day,
+    ]).toEqual(['1985', '04', '12']);
+    const costs = fields('v2_costs').at(-1)!;
+    expect([
+      costs['driver-birthday-year'],
+      costs['driver-birthday-month'],
+      costs['driver-birthday-day'],
+    ]).toEqual(['1985', '04', '12']);
   });
 
   test('a car no longer offered for the search as it now stands: error alert, back to the form, no booking', async ({
