@@ -135,7 +135,9 @@ test.describe('start-up', () => {
       headers.push({ path: new URL(r.url()).pathname, auth: (await r.allHeaders())['x-vlm-authorization'] });
     });
     await page.goto('/');
+    // the start-up requests, the verification service's among them, in whatever order they come
     await expect.poll(() => headers.length).toBeGreaterThanOrEqual(11);
+    await expect.poll(() => headers.some((h) => h.path.startsWith('/api/'))).toBe(true);
     const verify = headers.filter((h) => h.path.startsWith('/api/'));
     const others = headers.filter((h) => !h.path.startsWith('/api/'));
     expect(verify.length).toBeGreaterThan(0);
