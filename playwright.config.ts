@@ -31,7 +31,9 @@ const as_root = process.getuid?.() === 0;
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: Math.max(1, Math.min(4, availableParallelism())),
+  // Three workers for every four cores (6 on an 8-core machine): each keeps a browser and a company
+  // busy, with room left for their bursts; at most 12.
+  workers: Math.max(1, Math.min(12, Math.floor((availableParallelism() * 3) / 4))),
   retries: 0,
   reporter: 'list',
   use: {

@@ -11,7 +11,7 @@ import { close_alert, open_login, preset_storage, frame_settled } from './accoun
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text } from './helpers/catalogue.js';
 import { load_home_then_pause, run, until, visible } from './helpers/page_clock.js';
-import { screenshot } from './helpers/screens.js';
+import { animations_done, screenshot } from './helpers/screens.js';
 import { open_search, search_athens } from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
@@ -57,7 +57,7 @@ async function expect_accessible(page: Page, clock_paused = false): Promise<void
   // axe waits on the page's timers: a paused clock runs on in real time from here.
   if (clock_paused) await page.clock.resume();
   // Fades and the toolkit's enter animations are style transitions in real time.
-  await page.waitForTimeout(400);
+  await animations_done(page);
   expect(await violations(page)).toEqual([]);
   expect(await fields_named_by_placeholder(page), 'fields named only by a placeholder').toEqual([]);
 }

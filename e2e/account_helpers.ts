@@ -3,6 +3,7 @@
 // (which the booking screens' tests use as well).
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.js';
+import { open_requests, requests_sent } from './helpers/request_watch.js';
 
 const PREFIX = 'CapacitorStorage.';
 
@@ -98,5 +99,31 @@ export async function three_clicks_in_one_task(page: Page, selector: string): Pr
   }, selector);
 }
 
-/** Lets every request a tap may have started reach the company (and a held reply come back). */
-export const settle = (page: Page, ms = 800) => page.waitForTimeout(ms);
+/** One turn of the page's task queue (a message task: Playwright's clock does not hold it back). */
+export const page_turn = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
+
+/** What the app's own code sends and loads: its requests and its code chunks. */
+const APP_REQUESTS: ReadonlySet<string> = new Set(['fetch', 'xhr', 'script']);
+
+/**
+ * Lets the page finish what a tap started: its queued tasks run, every request it sent gets its
+ * whole reply (so it is in the company's request log), and the replies are handled, until no new
+ * request follows. A check that something was NOT sent or shown is made after this.
+ */
+export async function settle(page: Page): Promise<void> {
+  for (let round = 0; round < 10; round++) {
+    const sent = requests_sent(page);
+    await page_turn(page);
+    await expect.poll(() => open_requests(page, APP_REQUESTS).length, { intervals: [10, 20, 50] }).toBe(0);
+    await page_turn(page);
+    if (requests_sent(page) === sent) return;
+  }
+}

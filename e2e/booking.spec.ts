@@ -5,9 +5,11 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
 import { verify_auth_value } from '../local-company/settings.js';
-import { close_alert } from './account_helpers.js';
+import { close_alert, settle } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
+import { requests_of } from './helpers/company.js';
+import { animations_done } from './helpers/screens.js';
 import { choose, choose_pickup_point, open_search, search_athens } from './helpers/search_form.js';
 import { clicks_in_one_task } from './helpers/taps.js';
 
@@ -114,7 +116,7 @@ async function expect_voucher_over_rentals(page: Page, order: string): Promise<v
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await animations_done(page);
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
@@ -195,7 +197,7 @@ test.describe('booking and payment', () => {
     await expect_voucher_over_rentals(page, order);
     await shot(page, info, 'voucher');
     expect(paid(company, order)).toBe(true);
-    await page.waitForTimeout(500);
+    await settle(page);
     expect(
       requests.filter((r) => r.action === 'is_paid').map((r) => Object.fromEntries(r.fields).id),
     ).toEqual([order]);
@@ -224,7 +226,7 @@ test.describe('booking and payment', () => {
     await expect.poll(() => toasts(page)).toContain('success closed!');
     await expect_voucher_over_rentals(page, order);
     expect(paid(company, order)).toBe(true);
-    await page.waitForTimeout(500);
+    await settle(page);
     expect(requests.filter((r) => r.action === 'is_paid')).toHaveLength(1);
   });
 
@@ -239,7 +241,7 @@ test.describe('booking and payment', () => {
     await page.locator('#vlm-iab .vlm-iab-close').click();
     await expect(page.locator('#vlm-iab')).toHaveCount(0);
     await expect.poll(() => toasts(page)).toContain(cat('failed_payment'));
-    await page.waitForTimeout(500);
+    await settle(page);
     expect(requests.filter((r) => r.action === 'is_paid')).toHaveLength(1);
     expect(requests.filter((r) => r.action === 'get_order_voucher')).toHaveLength(0);
     await expect(page.locator('.pdfwrapper')).toHaveCount(0);
@@ -262,6 +264,32 @@ test.describe('booking and payment', () => {
     expect(company.db.prepare('SELECT status FROM rentals WHERE id = ?').get(Number(order))).toEqual({
       status: 'pending',
     });
+  });
+
+  test('a driver record with a time after the birth date: the costs and the booking carry the date', async ({
+    page,
+    company,
+  }) => {
+    const row = company.db.prepare('SELECT details FROM drivers WHERE id = 501').get() as { details: string };
+    const details = { ...JSON.parse(row.details), birthday: '1985-04-12 00:00:00' };
+    company.db.prepare('UPDATE drivers SET details = ? WHERE id = 501').run(JSON.stringify(details));
+    await book_first_car(page, BANK);
+
+    const fields = (action: string) => requests_of(company, action).map((r) => Object.fromEntries(r.fields));
+    const book = fields('book');
+    expect(book).toHaveLength(1);
+    expect(book[0].driver_name).toBe('GIORGOS');
+    expect([
+      book[0].driver_birthday_year,
+      book[0].driver_birthday_month,
+      book[0].driver_birthday_day,
+    ]).toEqual(['1985', '04', '12']);
+    const costs = fields('v2_costs').at(-1)!;
+    expect([
+      costs['driver-birthday-year'],
+      costs['driver-birthday-month'],
+      costs['driver-birthday-day'],
+    ]).toEqual(['1985', '04', '12']);
   });
 
   test('a car no longer offered for the search as it now stands: error alert, back to the form, no booking', async ({
@@ -359,8 +387,7 @@ test.describe('one booking per confirmation', () => {
   /** Waits until `n` bookings have arrived and their answers are handled; the open alerts. */
   async function alerts_after_books(page: Page, company: Company, n: number) {
     await expect.poll(() => books(company).length).toBeGreaterThanOrEqual(n);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
+    await settle(page);
     return page.locator('ion-alert');
   }
 

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../local-company/faults.js';
 import type { Company } from '../local-company/server.js';
-import { close_alert, top_alert } from './account_helpers.js';
+import { close_alert, settle, top_alert } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
 import { avail_reply } from './helpers/company.js';
@@ -78,6 +78,17 @@ async function costs_drawn(page: Page, company: Company, n: number): Promise<voi
   await expect.poll(() => cost_requests(company).length).toBe(n);
   await expect.poll(() => finished.get(page)).toBe(n);
   await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+}
+
+/**
+ * The checkout's own cost timers (the delivery copy 400 ms after its loads, a cost request 100 ms after
+ * a change) have fired once a longer timer of the page, set after theirs, fires; their requests then
+ * have their replies.
+ */
+async function cost_timers_passed(page: Page): Promise<void> {
+  await settle(page);
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 600)));
+  await settle(page);
 }
 
 /** The server rows of the cost table as [label, amount text]. */
@@ -292,13 +303,14 @@ test.describe('checkout', () => {
     // the driver, the document type and the payment ask for no new costs
     await choose(page, '#checkoutpage #invoicetype', cat('receipt'));
     await choose(page, '#checkoutpage #book_payment', 'PayPal');
-    await page.waitForTimeout(300);
+    await cost_timers_passed(page);
     expect(cost_requests(company)).toHaveLength(4);
 
     // two quick changes with slow replies: the table shows one set of rows, the last one's
     company.faults.set('web:v2_costs', { delay_ms: 400 });
     await co.locator('#extra-id-58').click();
-    await page.waitForTimeout(150);
+    // the second change comes while the first one's request waits for its reply
+    await expect.poll(() => cost_requests(company).length).toBe(5);
     await co.locator('#extra-id-58').click();
     await costs_drawn(page, company, 6);
     expect(
@@ -370,7 +382,7 @@ test.describe('checkout', () => {
     await page.locator('#checkoutpage #checkcoupon').click();
     await expect(page.locator('#checkoutpage #checkout_voucher_card')).toHaveJSProperty('disabled', true);
     await page.clock.runFor(390);
-    await page.waitForTimeout(200);
+    await settle(page);
     expect(cost_requests(company)).toHaveLength(1);
     await page.clock.runFor(20);
     await expect.poll(() => cost_requests(company).length).toBe(2);
@@ -489,12 +501,11 @@ test.describe('checkout', () => {
     await expect(co.locator('#no_driver_note')).toBeVisible();
     await expect(co.locator('#flight_row')).toBeHidden();
     await expect(co.locator('#checkout_voucher_card')).toBeVisible();
-    await page.waitForTimeout(1200);
-    await page.waitForLoadState('networkidle');
+    await cost_timers_passed(page);
     expect(cost_requests(company)).toHaveLength(0);
     await co.locator('#couponcode').fill('WELCOME10');
     await co.locator('#checkcoupon').click();
-    await page.waitForTimeout(500);
+    await cost_timers_passed(page);
     expect(company.requests.some((r) => r.action === 'checkcoupon' || r.action === 'v2_costs')).toBe(false);
   });
 });
@@ -505,8 +516,7 @@ test.describe('checkout buttons and costs that hold', () => {
   /** Waits for the check's replies to be handled, then counts the open alerts. */
   async function alerts_after(page: Page, company: Company, action: string, n: number): Promise<number> {
     await expect.poll(() => checks(company, action).length).toBeGreaterThanOrEqual(n);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(300);
+    await settle(page);
     return page.locator('ion-alert').count();
   }
 
@@ -623,7 +633,7 @@ test.describe('checkout buttons and costs that hold', () => {
     const co = page.locator('#checkoutpage');
     await expect(co.locator('#no_driver_note')).toBeVisible();
     await expect(co.locator('.ch-price')).toHaveText(`${Math.ceil(p.App_Retail + p.super)} €`);
-    await page.waitForTimeout(1200);
+    await cost_timers_passed(page);
     await expect(co.locator('.floater_total')).toHaveText('');
     await expect(co.locator('#costs_failed')).toHaveCount(0);
     await expect(co.locator('.rentalsubmit')).toHaveAttribute('disabled');

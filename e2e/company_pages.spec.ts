@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { COMPANY_PAGE_POLICY, meta_policy } from '../local-company/html.js';
+import { settle } from './account_helpers.js';
 import { dist_dir, expect, T0, test } from './fixtures.js';
 import { stored } from './helpers/device.js';
 import { load_home_then_pause, run, until, visible } from './helpers/page_clock.js';
@@ -132,7 +133,8 @@ test.describe('server HTML in the app', () => {
     await search_athens(page);
     await page.locator('#results_wrap .searchitem').first().locator('.gotocheckout').click();
     await expect(page.locator('#checkoutpage #checkout_car_info_card')).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(page.locator('#checkoutpage table.costs tr.extracost').first()).toBeAttached();
+    await settle(page);
     expect(reports).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 // built app from dist/) started in the worker's process, and a baseURL pointing at it.
 import { test as base, expect } from '@playwright/test';
 import { start_company, type Company, type CompanyOptions } from '../local-company/server.js';
+import { watch_requests } from './helpers/request_watch.js';
 
 /** Folder of the built app the tests run against (E2E_DIST_DIR changes it). */
 export const dist_dir = process.env.E2E_DIST_DIR || 'dist';
@@ -37,6 +38,10 @@ export const test = base.extend<Fixtures>({
     }
   },
   baseURL: async ({ company }, provide) => provide(company.url),
+  page: async ({ page }, provide) => {
+    watch_requests(page);
+    await provide(page);
+  },
 });
 
 export { expect };

@@ -4,10 +4,12 @@
 import { mkdirSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
+import { settle } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { seed_first_load, stored } from './helpers/device.js';
 import { hold_request, run as run_clock, track_requests, until, visible } from './helpers/page_clock.js';
 import { settled } from './helpers/settle.js';
+import { animations_done } from './helpers/screens.js';
 
 const CUSTOMER = { id: '1001', initials: 'ΓΠ', name: 'Γιώργος Παπαδόπουλος', mail: 'giorgos@example.gr' };
 const REFERENCE_ACTIONS = [
@@ -468,7 +470,7 @@ test.describe('page handlers of the frame', () => {
     });
     await page.locator('#temp_forward').dispatchEvent('click');
     await run_clock(page, 1000);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(path_of(page)).toBe(before);
     await expect(page.locator('#page-personal_info_verif')).toHaveCount(0);
     expect(loads).toEqual([]);
@@ -556,7 +558,9 @@ test.describe('route table', () => {
         await expect(visible, path).toHaveCount(1);
         seen.add(await visible.evaluate((e) => e.outerHTML.slice(0, 2000)));
       } else {
-        await page.waitForTimeout(500);
+        // a page's code would have loaded, and the page entered, by now
+        await settle(page);
+        await animations_done(page);
         await expect(page.locator('#mainroute > .ion-page'), path).toHaveCount(0);
       }
       expect(path_of(page)).toBe(path);

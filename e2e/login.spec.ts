@@ -13,9 +13,11 @@ import {
   expect_no_secrets,
   open_login,
   preset_storage,
+  settle,
   top_alert,
 } from './account_helpers.js';
 import { expect, test } from './fixtures.js';
+import { animations_done } from './helpers/screens.js';
 
 const PASSWORD = seed_customer_password();
 const LOGIN = '#page-login';
@@ -236,7 +238,7 @@ test.describe('unfinished sign-up and review', () => {
     await expect(alert.locator('button.alert-button')).toHaveText('ΣΥΝΕΧΕΙΑ');
     await alert.locator('button.alert-button').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(page).toHaveURL(/\/login$/);
     expect(await stored_without_push(page)).toEqual({});
   });
@@ -267,11 +269,14 @@ test.describe('guest, language and sign-up', () => {
   test('the select shows the stored language without storing or reloading; a choice stores it and reloads', async ({
     page,
   }) => {
+    await page.clock.install();
     await open_login(page);
     await page.evaluate(() => ((window as unknown as { not_reloaded: boolean }).not_reloaded = true));
     await expect(page.locator(`${LOGIN} #langSelect`)).toHaveJSProperty('value', 'el');
     await expect(page.locator(`${LOGIN} .login-flag`)).toHaveClass(/fi-gr/);
-    await page.waitForTimeout(1500);
+    // the screen's timers of its first seconds have run, and what they sent has its reply
+    await page.clock.runFor(1500);
+    await settle(page);
     expect((await device_storage(page)).langU).toBeUndefined();
     expect(await page.evaluate(() => (window as unknown as { not_reloaded?: boolean }).not_reloaded)).toBe(
       true,
@@ -328,7 +333,7 @@ test.describe('screens', () => {
         lang === 'el' ? 'ΕΙΣΟΔΟΣ' : 'LOGIN',
       );
       await expect(page.locator(`${LOGIN} #loginpop summary`)).toBeVisible();
-      await page.waitForTimeout(600);
+      await animations_done(page);
       await page.screenshot({ path: `e2e/screens/login-${lang}.png` });
     });
   }

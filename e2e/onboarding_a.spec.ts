@@ -11,12 +11,14 @@ import {
   expect_no_secrets,
   frame_settled,
   preset_storage,
+  settle,
   top_alert,
 } from './account_helpers.js';
 import type { Company } from '../local-company/server.js';
 import { expect, test } from './fixtures.js';
 import { catalogue_text } from './helpers/catalogue.js';
 import { requests_of } from './helpers/company.js';
+import { animations_done } from './helpers/screens.js';
 
 /** A catalogue text in Greek, the language of a device with nothing stored. */
 const el = (key: string): string => catalogue_text(key);
@@ -228,12 +230,14 @@ test.describe('country and age step', () => {
     company,
   }) => {
     company.faults.set('verify:country/load-countries', { delay_ms: 2500 });
+    const countries = page.waitForResponse((r) => r.url().includes('country/load-countries'));
     await page.goto('/country_age_verif');
     await page.locator(`${STEP1} .country_select_prefix__control`).click();
     await expect(page.locator('.country_select_prefix__menu-notice')).toBeVisible();
     await expect(page.locator('.country_select_prefix__option')).toHaveCount(0);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(3500);
+    await (await countries).finished();
+    await settle(page);
     await page.locator(`${STEP1} .country_select_prefix__control`).click();
     await expect(page.locator('.country_select_prefix__option').first()).toHaveText('Greece(+30)');
   });
@@ -292,10 +296,14 @@ test.describe('a new sign-up on a device holding another account', () => {
       year: String(THIS_YEAR - 30),
     });
 
-    // The login screen opened later offers no resumption of the old account.
+    // The login screen opened later offers no resumption of the old account: its offer would come
+    // 1500 ms after it shows.
+    await page.clock.install();
     await page.goto('/login');
     await expect(page.locator('#page-login #loginbutton')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
+    await settle(page);
+    await animations_done(page);
     await expect(page.locator('ion-alert.alert-continue-alert')).toHaveCount(0);
   });
 });

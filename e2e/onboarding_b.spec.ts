@@ -89,8 +89,7 @@ test.describe('personal details step', () => {
 
     // The address from the suggestions.
     // The maps service is appended 2222 ms after start; the suggestions attach once it has loaded.
-    await page.waitForFunction(() => !!(window as { google?: { maps?: unknown } }).google?.maps);
-    await page.waitForTimeout(600);
+    await suggestions_attached(page);
     const address = ion_input(page, PERSONAL, 'personal_info_address');
     await address.click();
     await address.pressSequentially('Σταδίου 40', { delay: 30 });
@@ -176,13 +175,26 @@ async function set_password(page: Page): Promise<void> {
   await expect(page.locator(`${PERSONAL} #personal_info_verif_confirm`)).toBeVisible();
 }
 
+/** Waits until the address field of the personal step has its suggestion list (the maps service loaded). */
+async function suggestions_attached(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (scope) => {
+      const input = document.querySelector(`${scope} #personal_info_address input`);
+      return [...document.querySelectorAll('.pac-container')].some(
+        (list) => input !== null && (list as { _vlm_input?: Element })._vlm_input === input,
+      );
+    },
+    PERSONAL,
+    { timeout: 15_000 },
+  );
+}
+
 /** Fills names, the address (through the map), the phones and, when given, the tax number. */
 async function fill_personal(page: Page, afm?: string): Promise<void> {
   await ion_input(page, PERSONAL, 'personal_info_name').fill('maria');
   await ion_input(page, PERSONAL, 'personal_info_last_name').fill('Papadopoulou');
   await ion_input(page, PERSONAL, 'personal_info_name').click(); // blur of the last name: both valid
-  await page.waitForFunction(() => !!(window as { google?: { maps?: unknown } }).google?.maps);
-  await page.waitForTimeout(600);
+  await suggestions_attached(page);
   await ion_input(page, PERSONAL, 'personal_info_address').pressSequentially('Makariou 25', { delay: 20 });
   await page.locator(`${PERSONAL} #personal_info_verif_open_map_modal`).click();
   const modal = page.locator('ion-modal.my-custom-class');
@@ -229,7 +241,7 @@ test.describe('guards of the account creation', () => {
     await ion_input(page, PERSONAL, 'personal_info_last_name').click();
     await ion_input(page, PERSONAL, 'personal_info_name').click();
     await expect(ion_input(page, PERSONAL, 'personal_info_afm')).toBeEnabled();
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(confirm).toHaveAttribute('disabled', '');
 
     // Checked under another VAT country (no check), then Greece chosen again without a change of the
@@ -311,8 +323,7 @@ test.describe('address map of the personal details step', () => {
     await expect(page.locator(`${PERSONAL} #personal_info_verif_confirm`)).toBeVisible({ timeout: 15_000 });
     // A resident of Cyprus gives no personal tax number.
     await expect(page.locator(`${PERSONAL} .personal_info_verif_afm_element`).first()).toBeHidden();
-    await page.waitForFunction(() => !!(window as { google?: { maps?: unknown } }).google?.maps);
-    await page.waitForTimeout(600);
+    await suggestions_attached(page);
     const link = page.locator(`${PERSONAL} #personal_info_verif_open_map_modal`);
     await ion_input(page, PERSONAL, 'personal_info_address').pressSequentially('Makariou 25', { delay: 20 });
     await expect(link).toBeVisible();

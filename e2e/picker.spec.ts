@@ -4,8 +4,10 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
 import { transliterate_upper } from '../src/services/transliterate';
+import { settle } from './account_helpers.js';
 import { expect, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
+import { animations_done } from './helpers/screens.js';
 
 const NOT_SERVED = 'Καλέστε μας στο τηλέφωνο για αυτήν την περιοχή';
 const ERMOU_10 = { lat: 37.9757, lng: 23.7339 };
@@ -538,7 +540,7 @@ test.describe('home delivery', () => {
     await expect.poll(() => web_requests(company, 'delivery_check_tk').length).toBe(2);
     await enter('1174');
     await reply;
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await map_size(page)).toEqual(['0px', '0px']);
     await expect(apply).toBeDisabled();
     await expect(wrap.locator('b.delivery')).toBeVisible();
@@ -631,7 +633,9 @@ test.describe('home delivery', () => {
     await expect(page.locator('ion-alert')).toHaveCount(1, { timeout: 10_000 });
     await expect(page.locator('ion-alert.alert-error .alert-message')).toHaveText(NOT_SERVED);
     await expect(wrap.locator('.delivery_from_apply')).toBeDisabled();
-    await page.waitForTimeout(800);
+    // both checks have their replies, handled
+    await settle(page);
+    await animations_done(page);
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await expect(page.locator('.places_wrap')).toHaveCount(1);
     expect(await select_value(page, 'pickup-location-select-02')).not.toBe('105');

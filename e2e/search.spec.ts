@@ -2,9 +2,10 @@
 // picker, the availability request and the result cards, the filters, and failed searches.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
-import { close_alert } from './account_helpers.js';
+import { close_alert, settle } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
+import { animations_done } from './helpers/screens.js';
 import {
   calendar,
   choose,
@@ -122,19 +123,22 @@ async function set_time(
       .evaluate((o) =>
         (o.shadowRoot ?? o).querySelector<HTMLElement>('.picker-column-option-button')!.click(),
       );
-    // The wheel settles on the tapped option once its scroll has come to rest.
+    // The wheel settles on the tapped option once its scroll has brought the option to the middle.
     await expect
-      .poll(async () => {
-        const read = () =>
-          column.evaluate((c) => {
-            const el = c as HTMLElement & { value: unknown };
-            const scroller = el.shadowRoot?.querySelector<HTMLElement>('.picker-opts') ?? el;
-            return `${String(el.value)}@${scroller.scrollTop}`;
-          });
-        const a = await read();
-        await page.waitForTimeout(200);
-        return a === (await read()) ? a.split('@')[0] : 'moving';
-      })
+      .poll(() =>
+        column.evaluate((c, want) => {
+          const el = c as HTMLElement & { value: unknown };
+          const scroller = el.shadowRoot?.querySelector<HTMLElement>('.picker-opts') ?? el;
+          const option = [...el.querySelectorAll('ion-picker-column-option')].find(
+            (o) => o.textContent?.trim() === want,
+          );
+          if (!option) return 'no option';
+          const mid = (r: DOMRect) => r.top + r.height / 2;
+          const centred =
+            Math.abs(mid(option.getBoundingClientRect()) - mid(scroller.getBoundingClientRect())) < 1;
+          return centred ? String(el.value) : 'moving';
+        }, v),
+      )
       .toBe(String(Number(v)));
   }
   await sheet.locator('#confirm-button').click();
@@ -205,7 +209,7 @@ const visible_ids = (page: Page) =>
 const alert_box = (page: Page) => page.locator('ion-alert');
 
 async function shot(page: Page, info: TestInfo, name: string, target?: Locator): Promise<void> {
-  await page.waitForTimeout(400);
+  await animations_done(page);
   await (target ?? page).screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
@@ -386,9 +390,13 @@ test.describe('a search', () => {
     await expect(page.locator('form.availsearchform')).toBeVisible();
     await expect(page.locator('#new_seach_wrap')).not.toHaveClass(/open/);
     await expect(cards(page).first()).toBeAttached();
-    // Tapped again while the form shows: nothing changes.
+    // Tapped again while the form shows: nothing changes, once the tap is handled (it logs its page
+    // view) and the page's timers and transitions have run.
+    const views = await page.evaluate(() => window.vlm_controls?.analytics.length ?? 0);
     await page.locator('#tab-button-search').click();
-    await page.waitForTimeout(700);
+    await expect.poll(() => page.evaluate(() => window.vlm_controls?.analytics.length ?? 0)).toBe(views + 1);
+    await page.clock.runFor(700);
+    await animations_done(page);
     await expect(page.locator('form.availsearchform')).toBeVisible();
     await expect(page.locator('#new_seach_wrap')).toBeHidden();
   });
@@ -606,7 +614,7 @@ test.describe('date-range picker', () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + i);
     // The recognizer takes one move per frame: the finger rests at the end for a frame.
-    await page.waitForTimeout(50);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
     await page.mouse.move(x + dx, y + 11);
     if (release) await page.mouse.up();
   }
@@ -625,14 +633,17 @@ test.describe('date-range picker', () => {
     expect(await month_shown(page)).toBe('11');
     await swipe(page, -250);
     await expect.poll(() => month_shown(page)).toBe('0');
-    await swipe(page, 150);
-    await page.waitForTimeout(300);
+    // The day area follows the finger, and goes back once the gesture has ended: no month change.
+    const area = calendar(page).locator('.dayContainer');
+    await swipe(page, 150, false);
+    await expect(area).not.toHaveCSS('left', '0px');
+    await page.mouse.up();
+    await expect(area).toHaveCSS('left', '0px');
     expect(await month_shown(page)).toBe('0');
     await swipe(page, 250);
     await expect.poll(() => month_shown(page)).toBe('11');
 
     await swipe(page, 100, false);
-    const area = calendar(page).locator('.dayContainer');
     await expect(area).toHaveCSS('left', '70px');
     await page.mouse.up();
     await expect(area).toHaveCSS('left', '0px');
@@ -702,7 +713,8 @@ test.describe('failed searches', () => {
       await search(page);
       await expect(alert_box(page)).toHaveCount(1);
       await expect(alert_box(page).locator('.alert-title')).toHaveText(cat('network_error'));
-      await page.waitForTimeout(500);
+      await settle(page);
+      await animations_done(page);
       await expect(alert_box(page)).toHaveCount(1);
       await close_alert(page);
       await expect(cards(page)).toHaveCount(0);

@@ -1,5 +1,6 @@
 // Start-up: the order and times of what the page does before and after the frame renders.
 import type { Page, Request } from '@playwright/test';
+import { settle } from './account_helpers.js';
 import { expect, paused_clock, test } from './fixtures';
 
 const STORAGE = 'CapacitorStorage.';
@@ -56,7 +57,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     const sent = () => company.requests.filter((r) => r.action === 'get_notifications');
     await page.clock.runFor(150);
-    await page.waitForTimeout(100);
+    await settle(page);
     expect(sent()).toHaveLength(0);
     await page.clock.runFor(60);
     await expect.poll(() => sent().length).toBe(1);
@@ -134,7 +135,9 @@ test.describe('start-up', () => {
       headers.push({ path: new URL(r.url()).pathname, auth: (await r.allHeaders())['x-vlm-authorization'] });
     });
     await page.goto('/');
+    // the start-up requests, the verification service's among them, in whatever order they come
     await expect.poll(() => headers.length).toBeGreaterThanOrEqual(11);
+    await expect.poll(() => headers.some((h) => h.path.startsWith('/api/'))).toBe(true);
     const verify = headers.filter((h) => h.path.startsWith('/api/'));
     const others = headers.filter((h) => !h.path.startsWith('/api/'));
     expect(verify.length).toBeGreaterThan(0);
@@ -231,8 +234,9 @@ test.describe('start-up', () => {
     await expect.poll(() => release !== undefined).toBe(true);
     release?.();
     await page.waitForFunction(() => !!document.getElementById('mapsscr'));
-    await page.waitForTimeout(300);
-    await page.clock.runFor(50); // the stand-in defines its namespace on the next tick
+    // the script has run once its namespace is there
+    await page.waitForFunction(() => !!(window as { google?: { maps?: unknown } }).google?.maps);
+    await page.clock.runFor(50);
     expect((await state()).results).toBeUndefined();
     await page.clock.runFor(5500); // the next retry finds the geocoder
     await expect.poll(async () => (await state()).results ?? 0).toBeGreaterThan(0);

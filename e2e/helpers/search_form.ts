@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, T0 } from '../fixtures.js';
 import { seed_first_load } from './device.js';
+import { animations_done } from './screens.js';
 
 /** The hidden home-delivery fields of the search form, in their order (the checkout sends them too). */
 export { DELIVERY_FIELDS } from '../../src/booking/delivery/delivery_fields';
@@ -30,11 +31,16 @@ export async function open_search(page: Page, user = '1001', lang?: string): Pro
   await page.locator('ion-app #mainroute').waitFor({ state: 'attached' });
   // The frame waits for the places list at its checks every 5 seconds; the shell then picks a tab.
   const tab = page.locator('#tab-button-search');
-  for (let i = 0; i < 12 && !(await tab.isVisible()); i++) {
-    await page.clock.fastForward(1000);
-    await page.waitForTimeout(100);
-  }
-  await expect(tab).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if (await tab.isVisible()) return true;
+        await page.clock.fastForward(1000);
+        return false;
+      },
+      { intervals: [100], timeout: 12_000 },
+    )
+    .toBe(true);
   await page.clock.fastForward(800);
   await tab.click();
   await expect(page.locator('form.availsearchform')).toBeVisible();
@@ -57,7 +63,7 @@ export async function choose_pickup_point(page: Page, text: string): Promise<voi
   const picker = page.locator('.places_wrap');
   const pop = page.locator('ion-popover.select-popover');
   await expect(picker.or(pop).first()).toBeVisible();
-  await page.waitForTimeout(250);
+  await animations_done(page);
   if (await picker.count())
     await picker
       .locator('.themaplocfrom', { hasText: exact(text) })

@@ -9,8 +9,7 @@ import {
   reset_password_resend,
   reset_password_send,
 } from './recovery/recovery_handlers';
-
-type Handler = (this: HTMLElement, ev: JQuery.TriggeredEvent) => void;
+import type { Handler } from '../services/handler';
 
 export const login_bindings: Array<[row_number: number, event: string, selector: string, handler: Handler]> =
   [

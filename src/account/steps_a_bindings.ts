@@ -5,8 +5,7 @@ import { country_age_submit } from './steps/country_age/country_age';
 import { check_email_otp_confirm, check_email_send } from './steps/email/email_handlers';
 import { check_phone_send, check_phone_sms_confirm } from './steps/mobile/mobile_handlers';
 import { password_verif_submit } from './steps/password/password_step';
-
-type Handler = (this: HTMLElement, ev: JQuery.TriggeredEvent) => void;
+import type { Handler } from '../services/handler';
 
 export const steps_a_bindings: Array<
   [row_number: number, event: string, selector: string, handler: Handler]

@@ -13,8 +13,7 @@ import {
   terms_gdpr_submit,
 } from './steps/consent/consent';
 import { create_account_submit, upper_case_on_change, validate_afm } from './steps/personal/personal_details';
-
-type Handler = (this: HTMLElement, ev: JQuery.TriggeredEvent) => void;
+import type { Handler } from '../services/handler';
 
 export const steps_b_bindings: Array<
   [row_number: number, event: string, selector: string, handler: Handler]

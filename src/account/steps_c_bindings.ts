@@ -5,8 +5,7 @@ import { id_verif_complete } from './steps/id_scan/id_verif';
 import { last_step_logo_click } from './steps/last_step/last_step';
 import { drivers_licence_complete } from './steps/licence_scan/licence_verif';
 import { residence_verif_complete } from './steps/residence/residence_verif';
-
-type Handler = (this: HTMLElement, ev: JQuery.TriggeredEvent) => void;
+import type { Handler } from '../services/handler';
 
 export const steps_c_bindings: Array<
   [row_number: number, event: string, selector: string, handler: Handler]

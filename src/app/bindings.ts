@@ -14,8 +14,8 @@ import {
   show_footers_after_keyboard,
 } from './frame_handlers';
 import { on_keyboard_hidden, on_keyboard_shown } from '../platform/keyboard';
+import type { Handler } from '../services/handler';
 
-type Handler = (this: HTMLElement, ev: JQuery.TriggeredEvent) => void;
 export type Binding = [event: string, selector: string, handler: Handler];
 export type Row = [row_number: number, ...Binding];
 

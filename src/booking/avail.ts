@@ -205,7 +205,7 @@ export function set_goto_checkout(fn: OpenCheckout): void {
   open_checkout = fn;
 }
 
-/** Opens the checkout of a car once the reply it was offered in is stored. */
-export function goto_checkout(car_id: string): Promise<void> {
+/** Opens the checkout of a car (the registered `goto_checkout`) once the reply it was offered in is stored. */
+export function checkout_when_stored(car_id: string): Promise<void> {
   return avail_stored().then(() => open_checkout(car_id));
 }

@@ -13,8 +13,7 @@ import {
   on_places_search_keyup,
   on_sub_group_click,
 } from './picker/picker';
-
-type Handler = (this: HTMLElement, ev: JQuery.TriggeredEvent) => void;
+import type { Handler } from '../services/handler';
 
 export const picker_bindings: Array<[row_number: number, event: string, selector: string, handler: Handler]> =
   [

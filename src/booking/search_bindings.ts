@@ -5,8 +5,7 @@ import { get_page, get_single_translation } from '../services/server';
 import { current_lang, tt } from '../services/texts';
 import { apply_result_filters, clear_result_filter } from './results/filters';
 import { reopen_search_form } from './results/run_search';
-
-type Handler = (this: HTMLElement, ev: JQuery.TriggeredEvent) => void;
+import type { Handler } from '../services/handler';
 
 /** The content page of the mileage guarantee by language (German and others: the Greek page). */
 export function info_page_id(lang: string): number {

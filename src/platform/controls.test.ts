@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log_event } from './analytics';
 import { exit_app, on_back_button } from './app_info';
 import { install_test_controls, type VlmControls } from './controls';
-import { close_in_app_browser, open_in_app_browser } from './in_app_browser';
+import { close_in_app_browser, open_device_browser } from './in_app_browser';
 import { on_keyboard_hidden, on_keyboard_shown } from './keyboard';
 import { is_online_flag, on_network_change } from './network';
 import { check_record_audio, request_record_audio } from './permissions';
@@ -162,7 +162,7 @@ describe('in-app browser on the web', () => {
       load_start: (u: string) => events.push(`start ${u}`),
       exit: () => events.push('exit'),
     };
-    await open_in_app_browser('/el/choosebank?oid=7', on);
+    await open_device_browser('/el/choosebank?oid=7', on);
     const frame = document.querySelector<HTMLIFrameElement>('#vlm-iab iframe');
     expect(frame?.src).toBe(`${location.origin}/el/choosebank?oid=7`);
     expect(controls.browser.goto('/pay/done?payment=success')).toBe(true);
@@ -171,7 +171,7 @@ describe('in-app browser on the web', () => {
     expect(document.querySelector('#vlm-iab')).toBeNull();
     expect(controls.browser.close()).toBe(false); // nothing left to close
 
-    await open_in_app_browser('https://example.org/terms', on);
+    await open_device_browser('https://example.org/terms', on);
     await close_in_app_browser();
     expect(events).toEqual([
       `start ${location.origin}/el/choosebank?oid=7`,
@@ -184,8 +184,8 @@ describe('in-app browser on the web', () => {
 
   it('a second opening replaces the first without an exit of the first', async () => {
     const exits: string[] = [];
-    await open_in_app_browser('/a', { exit: () => exits.push('a') });
-    await open_in_app_browser('/b', { exit: () => exits.push('b') });
+    await open_device_browser('/a', { exit: () => exits.push('a') });
+    await open_device_browser('/b', { exit: () => exits.push('b') });
     expect(document.querySelectorAll('#vlm-iab')).toHaveLength(1);
     controls.browser.close();
     expect(exits).toEqual(['b']);

@@ -32,7 +32,7 @@ interface WebBrowser {
 let web_browser: WebBrowser | null = null;
 
 /** Opens an address in the in-app browser (the device's web view; an overlay frame in a browser). */
-export async function open_in_app_browser(url: string, on: BrowserEvents): Promise<void> {
+export async function open_device_browser(url: string, on: BrowserEvents): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     InAppBrowser.removeAllListeners();
     await InAppBrowser.addListener('browserClosed', () => {

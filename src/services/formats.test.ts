@@ -3,6 +3,7 @@ process.env.TZ = 'America/Los_Angeles';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  birthday_parts,
   format_datetime_full,
   format_datetime_med,
   format_day_month_time,
@@ -94,6 +95,31 @@ describe('iso_date_from_today', () => {
   ])('from 29 Feb 2024 with days %s and years %s gives %s', (days, years, expected) => {
     vi.setSystemTime(new Date(2024, 1, 29, 12, 0));
     expect(iso_date_from_today(days, years)).toBe(expected);
+  });
+});
+
+describe('birthday_parts', () => {
+  // The company's records write a birth date alone or with a time after a space or a "T"; the far
+  // time zone of this file shows a date that was read as a UTC instant.
+  it.each([
+    ['1985-04-12', ['1985', '04', '12']],
+    ['1985-04-12 00:00:00', ['1985', '04', '12']],
+    ['1985-04-12T00:00:00', ['1985', '04', '12']],
+    [' 1988-9-3 ', ['1988', '09', '03']],
+  ])('%s', (birthday, parts) => {
+    expect(birthday_parts(birthday)).toEqual(parts);
+  });
+
+  it.each([
+    [''],
+    [undefined],
+    ['not a date'],
+    ['03/09/1988'],
+    ['1985-02-30'],
+    ['1985-04-123'],
+    ['1985-04-12x'],
+  ])('%s is no date', (birthday) => {
+    expect(birthday_parts(birthday)).toEqual(['', '', '']);
   });
 });
 

@@ -1,5 +1,6 @@
-// Date formats in the current language (always a 24-hour clock), a date computed from today, and the
-// e-mail address test. Texts without an offset are read in the device's local time zone.
+// Date formats in the current language (always a 24-hour clock), a date computed from today, the parts
+// of a birth date, and the e-mail address test. Texts without an offset are read in the device's local
+// time zone.
 import { DateTime } from 'luxon';
 import { current_lang } from './texts';
 
@@ -38,6 +39,19 @@ export function iso_date_from_today(days?: number, years?: number): string {
   if (days) dt = dt.plus({ days });
   if (years) dt = dt.plus({ years });
   return dt.toISODate() ?? '';
+}
+
+const DATE_FIRST = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]|$)/;
+
+/**
+ * Year, month and day of a birth date as "yyyy", "MM", "dd", read from its calendar digits: a date
+ * alone, or followed by a time after a space or a "T" (the company's records hold all three). Empty
+ * texts when it is not a calendar date.
+ */
+export function birthday_parts(birthday: string | undefined): [string, string, string] {
+  const m = DATE_FIRST.exec(String(birthday ?? '').trim());
+  if (!m || !DateTime.local(Number(m[1]), Number(m[2]), Number(m[3])).isValid) return ['', '', ''];
+  return [m[1], m[2].padStart(2, '0'), m[3].padStart(2, '0')];
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -55,6 +55,15 @@ async function until<T>(find: () => T | undefined | null | false): Promise<T> {
   throw new Error('not seen in time');
 }
 
+describe('as_list', () => {
+  it('a reply that is not a list counts as an empty list', () => {
+    expect(server.as_list(null)).toEqual([]);
+    expect(server.as_list({ 0: 'x' })).toEqual([]);
+    expect(server.as_list('[1]')).toEqual([]);
+    expect(server.as_list([1, 2])).toEqual([1, 2]);
+  });
+});
+
 describe('app_request', () => {
   it.each([
     { stored: undefined, sent_u: '', lang: undefined, app_lu: 'el' },

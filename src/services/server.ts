@@ -13,6 +13,11 @@ export interface AppReply<T = unknown> {
   data: T;
 }
 
+/** A reply's `data` as a list; anything that is not a list counts as an empty list. */
+export function as_list<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
 /** Every reply of the verification service. */
 export interface VerifyReply<T = unknown> {
   success?: boolean;

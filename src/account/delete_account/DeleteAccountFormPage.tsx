@@ -1,6 +1,5 @@
 // The account deletion request: the signed-in customer's profile (read-only), an optional comment and
 // the send. The account is not deleted here; the request goes to the company.
-import { useEffect } from 'react';
 import {
   IonBackButton,
   IonButton,
@@ -16,7 +15,8 @@ import {
 import { IonCol, IonFooter, IonGrid, IonRow, IonTextarea } from '../../services/on_demand_toolkit';
 import { checkmarkCircle } from 'ionicons/icons';
 import { logo } from '../../services/furniture';
-import { translate_elements, tt } from '../../services/texts';
+import { tt } from '../../services/texts';
+import { useTranslateAfterRender } from '../../services/use_translate';
 import { Tr } from '../../services/Tr';
 import { ProfileFields } from './ProfileFields';
 import { useDeleteAccount } from './useDeleteAccount';
@@ -39,9 +39,7 @@ export function DeleteAccountFormPage() {
     delete_request_submit,
   } = useDeleteAccount();
 
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   return (
     <IonPage className="delete-account-form" id="page-delete_account_form">

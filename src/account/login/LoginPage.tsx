@@ -13,7 +13,8 @@ import {
 import { log_page_view } from '../../services/device_state';
 import { history_push } from '../../services/navigation';
 import { storage_get, storage_remove, stored_lang } from '../../services/storage';
-import { current_lang, translate_elements, tt } from '../../services/texts';
+import { current_lang, tt } from '../../services/texts';
+import { useTranslateAfterRender } from '../../services/use_translate';
 import { ensure_flag_styles, language_flag_class } from '../flags';
 import { continue_alert_texts, offer_resume_if_stored } from '../new_user_credentials';
 import { PasswordInput } from '../shared/AccountInputs';
@@ -118,8 +119,9 @@ export function LoginPage() {
   const mobile = segment === 'mobile';
   const [mobile_fields, mount_mobile_fields] = useMountAfterPaint();
 
+  useTranslateAfterRender();
+
   useEffect(() => {
-    void translate_elements();
     log_page_view('Login');
   });
 

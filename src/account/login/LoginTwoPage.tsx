@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter, IonProgressBar } from '../../services/on_demand_toolkit';
 import { log_page_view } from '../../services/device_state';
-import { translate_elements } from '../../services/texts';
+import { useTranslateAfterRender } from '../../services/use_translate';
 import { ForgotPasswordLink } from '../shared/ForgotPasswordLink';
 import { PageHead } from '../shared/PageHead';
 import { Tr } from '../../services/Tr';
@@ -11,8 +11,9 @@ import { LoginButton, MobileLoginFields } from './LoginFields';
 import './login.css';
 
 export function LoginTwoPage() {
+  useTranslateAfterRender();
+
   useEffect(() => {
-    void translate_elements();
     log_page_view('Login');
   });
 

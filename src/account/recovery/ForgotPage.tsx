@@ -1,8 +1,7 @@
 // Recovery, step one: the mobile number to which the verification service sends a code.
-import { useEffect } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { IonFooter, IonText } from '../../services/on_demand_toolkit';
-import { translate_elements } from '../../services/texts';
+import { useTranslateAfterRender } from '../../services/use_translate';
 import { CountryPrefixSelect } from '../CountryPrefixSelect';
 import { PhoneInput } from '../shared/AccountInputs';
 import { PageHead } from '../shared/PageHead';
@@ -10,9 +9,7 @@ import { Tr } from '../../services/Tr';
 import './recovery.css';
 
 export function ForgotPage() {
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   return (
     <IonPage className="forgot-page" id="page-forgot">

@@ -4,10 +4,10 @@ import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { IonFooter, IonText } from '../../services/on_demand_toolkit';
 import { router_history } from '../../services/navigation';
 import { storage_get } from '../../services/storage';
-import { translate_elements } from '../../services/texts';
+import { useTranslateAfterRender } from '../../services/use_translate';
 import { input_text, set_enabled } from '../account_ui';
 import { PasswordInput } from '../shared/AccountInputs';
-import { CheckMark } from '../shared/CheckMark';
+import { SuccessCheckMark } from '../shared/CheckMark';
 import { PasswordLengthError } from '../shared/PasswordLengthError';
 import { PageHead } from '../shared/PageHead';
 import { Tr } from '../../services/Tr';
@@ -18,9 +18,7 @@ import './recovery.css';
 export function ForgotStepThreePage() {
   const page = useRef<HTMLElement>(null);
 
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   // Without a confirmed code there is no account to change: back to the first step.
   useEffect(() => {
@@ -65,7 +63,7 @@ export function ForgotStepThreePage() {
           </IonText>
         </div>
         <div id="change_pass_text_success" className="recovery-row recovery-success d-none">
-          <CheckMark />
+          <SuccessCheckMark />
           <div className="recovery-success-text">
             <Tr id="password-change-success" text="Επιτυχής καταχώρηση κωδικού" />
           </div>

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { IonFooter, IonInput, IonText } from '../../services/on_demand_toolkit';
 import { storage_get_json } from '../../services/storage';
-import { translate_elements, tt } from '../../services/texts';
+import { tt } from '../../services/texts';
+import { useTranslateAfterRender } from '../../services/use_translate';
 import { CountryPrefixSelect } from '../CountryPrefixSelect';
 import { PageHead } from '../shared/PageHead';
 import { Tr } from '../../services/Tr';
@@ -17,9 +18,10 @@ export function ForgotStepTwoPage() {
   const [prefix, set_prefix] = useState<string | undefined>(undefined);
   const page = useRef<HTMLElement>(null);
 
+  useTranslateAfterRender();
+
   // After every render: the stored number and dialling code show again.
   useEffect(() => {
-    void translate_elements();
     void storage_get_json<PhoneRequest>('phoneNumber').then((req) => {
       const input = page.current?.querySelector<HTMLElement & { value?: unknown }>('#saved_password_loginu');
       if (input) input.value = String(req?.phone ?? '');

@@ -1,7 +1,6 @@
 // The one-page sign-up and validation form at /signup: personal details, driving licence and identity
 // document with copies of both sides, a utility bill, optional invoice details and the two consents.
 // With `?u=<id>` in the address the form is prefilled from that user's record and asks no password.
-import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import {
   IonBackButton,
@@ -14,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { IonProgressBar } from '../../services/on_demand_toolkit';
-import { translate_elements } from '../../services/texts';
+import { useTranslateAfterRender } from '../../services/use_translate';
 import { Tr } from '../../services/Tr';
 import { Consents } from './Consents';
 import { DocumentsSection } from './DocumentsSection';
@@ -28,9 +27,7 @@ export function SignupPage() {
   const u = new URLSearchParams(location.search).get('u') ?? '';
   const values = useSignupPrefill(u);
 
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   return (
     <IonPage className="signuppage" id="page-signup">

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  birthday_parts,
   build_book_request,
-  car_id_text,
   debug_body,
   extra_fields,
   split_driver_phone,
@@ -161,20 +159,6 @@ describe('driver fields', () => {
     ['nothing', {}, { mobile: '', phone: '' }],
   ])('phone: %s', (_name, d, expected) => {
     expect(split_driver_phone(d)).toEqual(expected);
-  });
-
-  it.each([
-    ['1985-04-02', ['1985', '04', '02']],
-    ['1985-12-31T00:00:00', ['1985', '12', '31']],
-    ['', ['', '', '']],
-    ['not a date', ['', '', '']],
-  ])('birthday %s', (birthday, parts) => {
-    expect(birthday_parts(birthday)).toEqual(parts);
-  });
-
-  it('the stored car id loses the quotes of a stored text', () => {
-    expect(car_id_text('"117"')).toBe('117');
-    expect(car_id_text(117)).toBe('117');
   });
 });
 

@@ -1,8 +1,9 @@
 // The booking record sent to the agents handler: the checkout form's fields in page order, then the
 // booking's own fields. Also the diagnostic copy of a booking, which never carries the app's key.
-import { DateTime } from 'luxon';
 import type { RequiredField } from '../../services/form_fields';
 import type { AvailData } from '../avail';
+import { birthday_parts } from '../../services/formats';
+import { car_id_text } from '../checkout/checkout_rules';
 import type { CheckoutInputs, DriverDetails } from '../checkout/checkout_state';
 
 /** What the checkout holds for the booking of its car. */
@@ -18,26 +19,12 @@ export interface BookContext {
   app_key: string;
 }
 
-/** The stored car id as digits: a car id stored as a JSON string keeps its quotes otherwise. */
-export function car_id_text(car_id: string | number): string {
-  return String(car_id ?? '')
-    .replace(/"/g, '')
-    .trim();
-}
-
 /** Mobile and landline: a `phone` of "mobile~landline" gives both parts, else `mobile` and `phone`. */
 export function split_driver_phone(d: DriverDetails): { mobile: string; phone: string } {
   const phone = String(d.phone ?? '');
   const cut = phone.indexOf('~');
   if (cut > 0) return { mobile: phone.slice(0, cut), phone: phone.slice(cut + 1) };
   return { mobile: String(d.mobile ?? ''), phone };
-}
-
-/** Year, month and day of an ISO birth date as "yyyy", "MM", "dd"; empty texts when it is not a date. */
-export function birthday_parts(birthday: string | undefined): [string, string, string] {
-  const dt = DateTime.fromISO(String(birthday ?? '').trim());
-  if (!dt.isValid) return ['', '', ''];
-  return [dt.toFormat('yyyy'), dt.toFormat('MM'), dt.toFormat('dd')];
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

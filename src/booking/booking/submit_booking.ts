@@ -12,11 +12,11 @@ import { unmount_results } from '../results/run_search';
 import {
   booking_log_summary,
   build_book_request,
-  car_id_text,
   debug_body,
   extra_fields,
   type BookingInputs,
 } from './book_request';
+import { car_id_text } from '../checkout/checkout_rules';
 import { current_checkout, parse_driver_details } from '../checkout/checkout_state';
 import { pay_order } from './payment';
 import { still_shown } from '../../services/shown_screen';

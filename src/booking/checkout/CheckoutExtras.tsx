@@ -2,10 +2,10 @@
 // quantity select (0 to 3), and its price. Every change asks for the costs again.
 import { useEffect, useState } from 'react';
 import { IonSelect, IonSelectOption, IonToggle } from '../../services/on_demand_toolkit';
-import { app_request } from '../../services/server';
+import { app_request, as_list } from '../../services/server';
 import { lang_id, tt } from '../../services/texts';
 import { CheckoutCard } from './CheckoutCard';
-import { as_list, type ExtraRecord } from './checkout_state';
+import type { ExtraRecord } from './checkout_state';
 
 export interface CheckoutExtrasProps {
   /** true: drawn as a card of the checkout */

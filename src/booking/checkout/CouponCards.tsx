@@ -12,10 +12,9 @@ import { Greek } from 'flatpickr/dist/l10n/gr.js';
 import { French } from 'flatpickr/dist/l10n/fr.js';
 import { German } from 'flatpickr/dist/l10n/de.js';
 import 'flatpickr/dist/flatpickr.css';
-import { app_request } from '../../services/server';
+import { app_request, as_list } from '../../services/server';
 import { current_lang, tt } from '../../services/texts';
 import type { CarPrice } from '../avail';
-import { as_list } from './checkout_state';
 import { coupon_option_text, type CouponRecord, type VoucherValues } from './coupon';
 import { Tr } from '../../services/Tr';
 

@@ -34,7 +34,7 @@ export function voucher_for_country(country: unknown): boolean {
 }
 
 /** The stored car id as digits (a car id stored as a JSON string keeps its quotes otherwise). */
-export function car_id_text(raw: string | undefined): string {
+export function car_id_text(raw: string | number | undefined): string {
   return String(raw ?? '')
     .replace(/"/g, '')
     .trim();

@@ -76,11 +76,6 @@ export function parse_driver_details(details: unknown): DriverDetails {
   }
 }
 
-/** A reply's `data` as a list; anything else counts as an empty list. */
-export function as_list<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
-}
-
 // The checkout on screen publishes how to read its inputs; the next one replaces it.
 let active: { owner: object; read: () => CheckoutInputs } | null = null;
 

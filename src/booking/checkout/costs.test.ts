@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { CarPrice } from '../avail';
 import {
   apply_cost_reply,
-  birthday_parts,
   build_costs_request,
   copy_delivery_fields,
   headline_total,
@@ -117,12 +116,6 @@ describe('cost request', () => {
       p: 'null',
       'driver-birthday-year': '',
     });
-  });
-
-  it('birth dates: ISO dates only', () => {
-    expect(birthday_parts('1988-9-3')).toEqual(['1988', '09', '03']);
-    expect(birthday_parts('03/09/1988')).toEqual(['', '', '']);
-    expect(birthday_parts(undefined)).toEqual(['', '', '']);
   });
 });
 

@@ -2,6 +2,7 @@
 // record, the cost rows the web handler computes from the whole checkout form (`v2_costs`), the
 // floating total summed over them, and the one-time copy of the search form's delivery fields.
 import { collect_form_data } from '../../services/form_fields';
+import { birthday_parts } from '../../services/formats';
 import { sanitize_html } from '../../services/sanitize';
 import { show_alert } from '../../services/dialogs';
 import { post_fields } from '../../services/server';
@@ -47,19 +48,12 @@ export function money_text(n: number | undefined): string {
   return `${sign}${Math.floor(abs / 100)},${String(abs % 100).padStart(2, '0')}`;
 }
 
-/** Year, month and day of an ISO date as "yyyy", "MM", "dd"; empty texts when it is not a date. */
-export function birthday_parts(birthday: string | undefined): [string, string, string] {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(birthday ?? '').trim());
-  if (!m) return ['', '', ''];
-  return [m[1], m[2].padStart(2, '0'), m[3].padStart(2, '0')];
-}
-
 export interface CostsRequestInputs {
   car_id: string;
   user_id: string;
   search: AvailReply | null | undefined;
   price: CarPrice | null | undefined;
-  /** the selected driver's birth date (ISO) */
+  /** the selected driver's birth date, as the driver's record holds it */
   birthday: string | undefined;
   lang: string;
 }

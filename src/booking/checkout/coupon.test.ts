@@ -56,5 +56,6 @@ describe('checkout choices', () => {
     expect(stored_car_value('0123')).toBe('0123');
     expect(car_id_text(JSON.stringify(stored_car_value('123')))).toBe('123');
     expect(car_id_text('"123"')).toBe('123');
+    expect(car_id_text(117)).toBe('117');
   });
 });

@@ -2,12 +2,12 @@
 // update, the cost updates, the coupon and voucher checks, and the choices of the form.
 import { useEffect, useMemo, useReducer, useRef, useState, type Dispatch, type MouseEvent } from 'react';
 import { open_html_modal } from '../../services/dialogs';
-import { app_request, verify_post } from '../../services/server';
+import { app_request, as_list, verify_post } from '../../services/server';
 import { storage_get, stored_user } from '../../services/storage';
-import { translate_elements, tt } from '../../services/texts';
+import { tt } from '../../services/texts';
+import { useTranslateAfterRender } from '../../services/use_translate';
 import {
   CheckoutTimers,
-  as_list,
   publish_checkout,
   withdraw_checkout,
   type CheckoutInputs,
@@ -228,9 +228,7 @@ export function useCheckout() {
     };
   }, [timers]);
 
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   useLoads(timers, state, dispatch);
   useDeliveryCopy(timers, state, root, handlers);

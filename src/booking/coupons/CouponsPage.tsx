@@ -15,7 +15,8 @@ import {
 import { IonCol, IonGrid, IonRow } from '../../services/on_demand_toolkit';
 import { logo, logo_src } from '../../services/furniture';
 import { app_request } from '../../services/server';
-import { translate_elements, tt } from '../../services/texts';
+import { tt } from '../../services/texts';
+import { useTranslateAfterRender } from '../../services/use_translate';
 import { coupon_amount, coupon_valid_till, type CouponRecord } from './coupons';
 import not_found from './no_coupons.svg';
 import './coupons.css';
@@ -61,9 +62,7 @@ export function CouponsPage() {
     last_path.current = pathname;
   }, [pathname]);
 
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   useEffect(() => {
     let live = true;

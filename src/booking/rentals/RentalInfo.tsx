@@ -6,7 +6,8 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { log_page_view } from '../../services/device_state';
 import { Vlmlogo } from '../../services/furniture';
 import { open_overlay } from '../../services/overlays';
-import { translate_elements, tt } from '../../services/texts';
+import { tt } from '../../services/texts';
+import { useTranslateAfterRender } from '../../services/use_translate';
 import { useRentalInfo } from './rental_info_state';
 import type { RentalRecord } from './rentals';
 import { RentalInfoActions } from './RentalInfoActions';
@@ -22,9 +23,10 @@ export function open_rental_info(rental: RentalRecord): void {
 export function RentalInfo({ x }: { x: RentalRecord }) {
   const info = useRentalInfo(x);
 
+  useTranslateAfterRender();
+
   useEffect(() => {
     log_page_view('Rental Info');
-    void translate_elements();
   });
 
   return (

@@ -14,10 +14,10 @@ import { IonItemDivider } from '../../services/on_demand_toolkit';
 import { calendarClearOutline } from 'ionicons/icons';
 import { SkeletonList } from '../../services/furniture';
 import { format_datetime_med } from '../../services/formats';
-import { app_request } from '../../services/server';
+import { app_request, as_list } from '../../services/server';
 import { current_lang, status_term, tt } from '../../services/texts';
 import { open_rental_info } from './RentalInfo';
-import { as_list, type RentalRecord, type RentalsMode } from './rentals';
+import type { RentalRecord, RentalsMode } from './rentals';
 
 /** The status of the last divider given; every list sets it back to empty as it renders its rows. */
 let last_rental_status = '';

@@ -7,7 +7,8 @@ import $ from 'jquery';
 import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPage } from '@ionic/react';
 import { IonSelect, IonSelectOption } from '../../services/on_demand_toolkit';
 import { funnelOutline } from 'ionicons/icons';
-import { translate_elements, tt } from '../../services/texts';
+import { tt } from '../../services/texts';
+import { useTranslateAfterRender } from '../../services/use_translate';
 import { TabHeader } from '../TabHeader';
 import { FILTER_STATUSES } from './rentals';
 import { RentalsList, type RentalsListHandle } from './RentalsList';
@@ -24,8 +25,9 @@ export function RentalsPage() {
     $(page.current!).find('.new_rentals').addClass('selectedtab');
   }, []);
 
+  useTranslateAfterRender();
+
   useEffect(() => {
-    void translate_elements();
     const timer = window.setTimeout(() => {
       if (!document.querySelector('.ion-page.show')) $('.ion-page').addClass('show');
     }, 100);

@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import data from '../../i18n/catalogue.json';
 import { fill_catalogue } from '../../i18n/catalogue';
 import { rental_items } from './RentalsList';
-import { as_list, is_yes_reply, rental_actions, type RentalRecord } from './rentals';
+import { is_yes_reply, rental_actions, type RentalRecord } from './rentals';
 
 const NOW = DateTime.fromISO('2026-12-26T10:00:00');
 const AHEAD = '2026-12-30T09:00:00';
@@ -43,13 +43,6 @@ describe('reading the replies', () => {
     [1, false],
   ])('is_yes_reply(%j) is %s', (reply, yes) => {
     expect(is_yes_reply(reply)).toBe(yes);
-  });
-
-  it('a reply that is not a list counts as an empty list', () => {
-    expect(as_list(null)).toEqual([]);
-    expect(as_list({ 0: 'x' })).toEqual([]);
-    expect(as_list('[1]')).toEqual([]);
-    expect(as_list([1, 2])).toEqual([1, 2]);
   });
 });
 

@@ -57,11 +57,6 @@ export function rental_actions(
   };
 }
 
-/** A reply `data` that is not a list counts as an empty list. */
-export function as_list<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
-}
-
 /** Yes for the texts "True" and "true" and for the boolean true. */
 export function is_yes_reply(data: unknown): boolean {
   return data === true || data === 'True' || data === 'true';

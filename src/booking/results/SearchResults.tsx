@@ -10,8 +10,8 @@ import {
   car_category,
   car_features_html,
   category_codes,
+  checkout_when_stored,
   format_sum,
-  goto_checkout,
   partner_key,
   partner_logo_url,
   price_of_car,
@@ -140,7 +140,7 @@ export function blocks_html(cards: string[]): string {
 function on_list_click(ev: MouseEvent<HTMLDivElement>): void {
   const btn = (ev.target as Element).closest?.('.gotocheckout');
   const id = btn?.getAttribute('data-id');
-  if (id) void goto_checkout(id);
+  if (id) void checkout_when_stored(id);
 }
 
 export interface SearchResultsProps {

@@ -7,7 +7,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { IonText } from '../../../services/on_demand_toolkit';
 import { is_countdown_running } from '../../recovery/countdown';
 import { OtpInput } from '../../recovery/OtpInput';
-import { CheckMark } from '../../shared/CheckMark';
+import { SuccessCheckMark } from '../../shared/CheckMark';
 import { ForgotPasswordLink } from '../../shared/ForgotPasswordLink';
 import { Tr } from '../../../services/Tr';
 import '../../recovery/recovery.css';
@@ -66,7 +66,7 @@ export function CodeBoxes({
 export function CodeSentNote({ className, children }: { className: string; children: ReactNode }) {
   return (
     <div className={`${className} otp-sent d-none`}>
-      <CheckMark />
+      <SuccessCheckMark />
       <span className="otp-sent-text">{children}</span>
     </div>
   );

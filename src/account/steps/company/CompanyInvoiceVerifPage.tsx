@@ -1,11 +1,12 @@
 // The company invoice step: the company's tax number with its VAT prefix, an optional lookup of the
 // company, an optional invoice e-mail address, and the confirm or the skip. The actions are the
 // delegated handlers of company_invoice.ts.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { IonCheckbox, IonInput } from '../../../services/on_demand_toolkit';
 import { searchOutline } from 'ionicons/icons';
-import { translate_elements, tt } from '../../../services/texts';
+import { tt } from '../../../services/texts';
+import { useTranslateAfterRender } from '../../../services/use_translate';
 import { Tr } from '../../../services/Tr';
 import { VatCountrySelect } from '../personal/VatCountrySelect';
 import { StepPage } from '../StepPage';
@@ -15,9 +16,7 @@ export function CompanyInvoiceVerifPage() {
   const [confirm_disabled, set_confirm_disabled] = useState(true);
   const [email_wanted, set_email_wanted] = useState(false);
 
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   return (
     <StepPage

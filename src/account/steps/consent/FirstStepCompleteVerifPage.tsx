@@ -1,15 +1,12 @@
 // The end of the sign-up's first stage: congratulations, and the start of the document stage.
-import { useEffect } from 'react';
 import { IonButton } from '@ionic/react';
-import { translate_elements } from '../../../services/texts';
+import { useTranslateAfterRender } from '../../../services/use_translate';
 import { Tr } from '../../../services/Tr';
 import { StepPage } from '../StepPage';
 import './consent.css';
 
 export function FirstStepCompleteVerifPage() {
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   return (
     <StepPage

@@ -1,10 +1,10 @@
 // The consent step: the three documents to come, the rental terms and GDPR consents with their links
 // (handled on the document, since each translation re-creates them), and the newsletter choice.
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { IonCheckbox } from '../../../services/on_demand_toolkit';
 import { checkmarkCircle } from 'ionicons/icons';
-import { translate_elements } from '../../../services/texts';
+import { useTranslateAfterRender } from '../../../services/use_translate';
 import { Tr } from '../../../services/Tr';
 import { StepPage } from '../StepPage';
 import './consent.css';
@@ -38,9 +38,7 @@ function DocLine({ id, text }: { id: string; text: string }) {
 }
 
 export function TermsGdprAcceptancePage() {
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   return (
     <StepPage

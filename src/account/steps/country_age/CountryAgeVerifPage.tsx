@@ -16,7 +16,7 @@ import {
 import { IonFooter, IonProgressBar, IonText } from '../../../services/on_demand_toolkit';
 import { tie_field_errors } from '../../../services/field_errors';
 import { logo } from '../../../services/furniture';
-import { translate_elements } from '../../../services/texts';
+import { useTranslateAfterRender } from '../../../services/use_translate';
 import { continue_alert_texts, offer_resume_if_stored } from '../../new_user_credentials';
 import { Tr } from '../../../services/Tr';
 import { BirthDateButtons, BirthDatePickers } from './BirthDateFields';
@@ -29,9 +29,7 @@ export function CountryAgeVerifPage() {
   const [first_texts] = useState(() => continue_alert_texts());
   const page = useRef<HTMLElement>(null);
 
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   // The three date buttons are described by the age warning while it shows.
   useEffect(() => {

@@ -1,10 +1,10 @@
 // The third step of the sign-up wizard: the e-mail address, verified by a one-time code sent to it.
 // The send and confirm buttons are served by the delegated handlers (check_email_send,
 // check_email_otp_confirm); the notes and buttons they switch keep the props React gave them.
-import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter, IonInput } from '../../../services/on_demand_toolkit';
-import { translate_elements, tt } from '../../../services/texts';
+import { tt } from '../../../services/texts';
+import { useTranslateAfterRender } from '../../../services/use_translate';
 import { PageHead } from '../../shared/PageHead';
 import { Tr } from '../../../services/Tr';
 import {
@@ -25,9 +25,7 @@ const INFO =
 export function EmailVerifPage() {
   const entry = useCodeEntry();
 
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   return (
     <IonPage className="email-verif" id="page-email_verif">

@@ -2,9 +2,10 @@
 import { useEffect, useRef } from 'react';
 import { IonButton } from '@ionic/react';
 import { IonSelect, IonSelectOption } from '../../../services/on_demand_toolkit';
-import { translate_elements, tt } from '../../../services/texts';
+import { tt } from '../../../services/texts';
+import { useTranslateAfterRender } from '../../../services/use_translate';
 import { Tr } from '../../../services/Tr';
-import { CheckMark, PhotoLabels } from '../scan/DocIcons';
+import { ScanCheckMark, PhotoLabels } from '../scan/DocIcons';
 import { ScanErrorRow, ScanFooterButtons, ScanInfoLines, ScanSide } from '../scan/ScanLayout';
 import { scan_photo_button } from '../scan/scan_step';
 import { StepPage } from '../StepPage';
@@ -36,9 +37,7 @@ export function IdVerifPage() {
   const root = useRef<HTMLDivElement | null>(null);
   const st = useRef<IdScanState>(initial_id_state());
 
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   useEffect(() => {
     st.current = initial_id_state();
@@ -113,7 +112,7 @@ export function IdVerifPage() {
       </div>
       <ScanErrorRow row="id_error_container" text_id="id_verif_error_text" />
       <div className="scan-card scan-info id_info_container">
-        <CheckMark />
+        <ScanCheckMark />
         <ScanInfoLines lines={RESULTS} />
       </div>
     </StepPage>

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { IonButton } from '@ionic/react';
 import { server_url } from '../../../services/settings';
-import { translate_elements } from '../../../services/texts';
+import { useTranslateAfterRender } from '../../../services/use_translate';
 import { Tr } from '../../../services/Tr';
 import { StepPage } from '../StepPage';
 import { reward_burst } from './confetti';
@@ -11,9 +11,7 @@ import './last_step.css';
 export const CONFETTI_DELAY_MS = 105;
 
 export function RegistrationLastStepPage() {
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   useEffect(() => {
     const timer = window.setTimeout(() => reward_burst('rewardId'), CONFETTI_DELAY_MS);

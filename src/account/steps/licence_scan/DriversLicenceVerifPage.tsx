@@ -1,9 +1,10 @@
 // The driving licence step at /drivers_licence_verif.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { IonButton } from '@ionic/react';
-import { translate_elements, tt } from '../../../services/texts';
+import { tt } from '../../../services/texts';
+import { useTranslateAfterRender } from '../../../services/use_translate';
 import { Tr } from '../../../services/Tr';
-import { CheckMark, PhotoLabels } from '../scan/DocIcons';
+import { ScanCheckMark, PhotoLabels } from '../scan/DocIcons';
 import { InfoPopover } from '../scan/InfoPopover';
 import { ScanErrorRow, ScanFooterButtons, ScanInfoLines, ScanSide } from '../scan/ScanLayout';
 import { scan_photo_button } from '../scan/scan_step';
@@ -31,9 +32,7 @@ export function DriversLicenceVerifPage() {
   const root = useRef<HTMLDivElement | null>(null);
   const st = useRef<LicenceScanState>(initial_licence_state());
 
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   const page = () => root.current as HTMLElement;
   const side = (field: LicenceField, key: string, text: string) => (
@@ -79,7 +78,7 @@ export function DriversLicenceVerifPage() {
       </div>
       <ScanErrorRow row="drivers_licence_error_container" text_id="drivers_licence_error_text" />
       <div className="scan-card scan-info drivers_licence_info_container">
-        <CheckMark />
+        <ScanCheckMark />
         <ScanInfoLines lines={RESULTS} />
       </div>
     </StepPage>

@@ -1,10 +1,9 @@
 // The second step of the sign-up wizard: the mobile number, verified by a one-time code sent by SMS.
 // The send and confirm buttons are served by the delegated handlers (check_phone_send,
 // check_phone_sms_confirm); the notes and buttons they switch keep the props React gave them.
-import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter, IonProgressBar } from '../../../services/on_demand_toolkit';
-import { translate_elements } from '../../../services/texts';
+import { useTranslateAfterRender } from '../../../services/use_translate';
 import { CountryPrefixSelect } from '../../CountryPrefixSelect';
 import { PhoneInput } from '../../shared/AccountInputs';
 import { PageHead } from '../../shared/PageHead';
@@ -24,9 +23,7 @@ import './mobile.css';
 export function MobileVerifPage() {
   const entry = useCodeEntry();
 
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   return (
     <IonPage className="mobile-verif" id="page-mobile_verif">

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { IonFooter, IonText } from '../../../services/on_demand_toolkit';
 import { tie_field_errors } from '../../../services/field_errors';
-import { translate_elements } from '../../../services/texts';
+import { useTranslateAfterRender } from '../../../services/use_translate';
 import { input_text } from '../../account_ui';
 import { PasswordInput } from '../../shared/AccountInputs';
 import { PasswordLengthError } from '../../shared/PasswordLengthError';
@@ -26,9 +26,7 @@ export function PasswordVerifPage() {
   const [view, set_view] = useState<PasswordView>(INITIAL_VIEW);
   const page = useRef<HTMLElement>(null);
 
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   // The length warning describes both inputs, the mismatch the repeated one, while they show.
   useEffect(() => {

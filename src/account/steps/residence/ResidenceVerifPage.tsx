@@ -1,9 +1,10 @@
 // The proof of residence step at /residence_verif.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { IonButton } from '@ionic/react';
-import { translate_elements, tt } from '../../../services/texts';
+import { tt } from '../../../services/texts';
+import { useTranslateAfterRender } from '../../../services/use_translate';
 import { Tr } from '../../../services/Tr';
-import { CheckMark } from '../scan/DocIcons';
+import { ScanCheckMark } from '../scan/DocIcons';
 import { InfoPopover } from '../scan/InfoPopover';
 import { ScanFooterButtons, ScanSide } from '../scan/ScanLayout';
 import { StepPage } from '../StepPage';
@@ -13,9 +14,7 @@ import '../scan/scan.css';
 export function ResidenceVerifPage() {
   const root = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
-    void translate_elements();
-  });
+  useTranslateAfterRender();
 
   const page = () => root.current as HTMLElement;
 
@@ -61,7 +60,7 @@ export function ResidenceVerifPage() {
         </div>
       </div>
       <div className="scan-card scan-info deko_info_container">
-        <CheckMark />
+        <ScanCheckMark />
         <div className="scan-success-text">
           <Tr id="doc-uploaded-successfully" text="Το έγγραφο ανέβηκε με επιτυχία!" />
         </div>

@@ -11,7 +11,8 @@ function Mark({ className, d }: { className: string; d: string }) {
   );
 }
 
-export function CheckMark() {
+/** The tick of a scan that was read. */
+export function ScanCheckMark() {
   return <Mark className="scan-mark-ok" d="M15 27l7 7 15-16" />;
 }
 

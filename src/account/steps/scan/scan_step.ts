@@ -171,7 +171,7 @@ export function begin_scan_send(page: ParentNode, screen: ScanScreen): HTMLEleme
   return send;
 }
 
-/** A send refused before any request: the button idle again (`enable` as in busy_end) and a warning. */
+/** A send refused before any request: the button idle again (`enable` as in give_back) and a warning. */
 export function refuse_scan_send(send: HTMLElement | null, enable: boolean): void {
   give_back(send, enable, SEND_LABEL);
   show_alert(tt('alert-warning'), tt('id-alert-warning-body'), 'error');
