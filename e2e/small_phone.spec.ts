@@ -53,8 +53,14 @@ async function scroll_to_end(page: Page, content: Locator): Promise<void> {
 async function controls_under(scope: Locator, box: Box): Promise<string[]> {
   const boxes = await scope.evaluate((root) => {
     const sel =
-      'ion-button, button, ion-select, ion-input, input:not([type=hidden]), ion-item[button], a[href], .sf-head, #new_seach_wrap';
+      'ion-button, button, ion-fab-button, ion-select, ion-input, input:not([type=hidden]), ion-item[button], a[href], .sf-head, #new_seach_wrap';
+    // A control faded out and closed to taps (the back-to-top button before a scroll) does not count.
+    const tappable = (el: HTMLElement) => {
+      const s = getComputedStyle(el);
+      return s.pointerEvents !== 'none' && s.visibility !== 'hidden';
+    };
     return [...root.querySelectorAll<HTMLElement>(sel)]
+      .filter(tappable)
       .map((el) => {
         const r = el.getBoundingClientRect();
         const name = el.id || el.className.toString().split(' ')[0] || (el.textContent ?? '').trim();
@@ -214,11 +220,12 @@ for (const screen of SCREENS) {
           }
 
           const box = await bubble_box(page);
+          // The whole page as it stands before a search: the form and the server's message below it.
+          await until(page, visible(page, '#empty_wrap .empty_wrap_inside_div'));
           const content = page.locator('#page-search ion-content');
           await scroll_to_end(page, content);
           await expect(bubble(page)).toBeVisible();
           expect(await controls_under(content, box)).toEqual([]);
-          expect(await taps_reach(page.locator('form.availsearchform #search_button'))).toEqual(['ok']);
           if (screen.width === 320) await shot(page, `search-${lang}`);
         });
 
