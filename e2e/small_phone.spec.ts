@@ -157,7 +157,12 @@ for (const screen of SCREENS) {
               right: r.right,
               label_left: lr.left,
               label_right: lr.right,
+              label_top: lr.top,
+              label_bottom: lr.bottom,
+              top: r.top,
+              bottom: r.bottom,
               overflow: label.scrollWidth - label.clientWidth,
+              overflow_y: label.scrollHeight - label.clientHeight,
               size: parseFloat(getComputedStyle(label).fontSize),
             };
           }),
@@ -174,8 +179,11 @@ for (const screen of SCREENS) {
           expect(t.right, t.text).toBeLessThanOrEqual(screen.width);
           // Not clipped: the label's text fits its box, and its box fits its button.
           expect(t.overflow, t.text).toBeLessThanOrEqual(0);
+          expect(t.overflow_y, t.text).toBeLessThanOrEqual(0);
           expect(t.label_left, t.text).toBeGreaterThanOrEqual(t.left - 0.5);
           expect(t.label_right, t.text).toBeLessThanOrEqual(t.right + 0.5);
+          expect(t.label_top, t.text).toBeGreaterThanOrEqual(t.top - 0.5);
+          expect(t.label_bottom, t.text).toBeLessThanOrEqual(t.bottom + 0.5);
           expect(t.size, t.text).toBeGreaterThanOrEqual(10);
         }
         if (screen.width === 320) await shot(page, `tabs-${lang}`);
