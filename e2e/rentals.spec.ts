@@ -303,7 +303,7 @@ test.describe('the details overlay', () => {
     await open_details(page, 24101);
     await expect(details(page).locator('.ri-status')).toHaveText('Completed');
     await expect(details(page).locator('.ri-requests')).toHaveCount(0);
-    await expect(details(page).locator('ion-title')).toHaveText('Reservation24101');
+    await expect(details(page).locator('ion-title')).toHaveText('Reservation 24101');
   });
 
   test('the voucher opens as a PDF in the viewer dialog', async ({ page, company }) => {

@@ -427,17 +427,14 @@ test.describe('form rules', () => {
     await close_alert(page);
     // The drop-off area has no such guard and lists the areas of Greece, by title; hidden areas are not listed.
     await page.locator('#dropoff-location-select-01').click();
-    const titles = (await page.locator('ion-popover.select-popover ion-radio').allTextContents()).map((t) =>
-      t.trim(),
-    );
-    expect(titles.filter(Boolean)).toEqual([
-      'Αθήνα',
-      'Ηράκλειο Κρήτης',
-      'Θεσσαλονίκη',
-      'Κέρκυρα',
-      'Ρόδος',
-      'Χανιά',
-    ]);
+    // Read again until the popover has drawn its list (a read at once can race its first render).
+    const titles = async () =>
+      (await page.locator('ion-popover.select-popover ion-radio').allTextContents())
+        .map((t) => t.trim())
+        .filter(Boolean);
+    await expect
+      .poll(titles)
+      .toEqual(['Αθήνα', 'Ηράκλειο Κρήτης', 'Θεσσαλονίκη', 'Κέρκυρα', 'Ρόδος', 'Χανιά']);
   });
 
   test('the first pick-up point is copied to the drop-off, 105 as 106; later ones are not', async ({

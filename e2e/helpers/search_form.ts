@@ -135,15 +135,24 @@ export async function set_time_value(
   await expect(page.locator(`#${id}`)).toHaveJSProperty('value', `${hh}:${mm}`);
 }
 
-/** A search at Velmora Σύνταγμα (Athens), from T0 + 3 to T0 + 7 days; the results are drawn. */
-export async function search_athens(page: Page): Promise<void> {
-  await choose(page, '#country', 'Ελλάδα');
-  await choose(page, '#pickup-location-select-01', 'Αθήνα');
+/** The names the search form lists for Greece, Athens and the Syntagma point, by language. */
+const ATHENS_NAMES: Record<string, [country: string, area: string, point: string]> = {
+  el: ['Ελλάδα', 'Αθήνα', 'Velmora Σύνταγμα'],
+  en: ['Greece', 'Athens', 'Velmora Syntagma'],
+  fr: ['Grèce', 'Athènes', 'Velmora Syntagma'],
+  de: ['Griechenland', 'Athen', 'Velmora Syntagma'],
+};
+
+/** A search at Velmora Σύνταγμα (Athens), from T0 + 3 to T0 + 7 days, in the form's language; the results are drawn. */
+export async function search_athens(page: Page, lang = 'el'): Promise<void> {
+  const [country, area, point] = ATHENS_NAMES[lang];
+  await choose(page, '#country', country);
+  await choose(page, '#pickup-location-select-01', area);
   await pick_range(page, day(3), day(7));
   await set_time_value(page, 'pickup-time', '10', '30');
   await set_time_value(page, 'dropoff-time', '12', '45');
   // The point last: closing the place picker takes the time sheets out of the page.
-  await choose_pickup_point(page, 'Velmora Σύνταγμα');
+  await choose_pickup_point(page, point);
   await page.locator('#search_button').click();
   await expect(page.locator('#results_wrap .searchitem').first()).toBeVisible();
 }

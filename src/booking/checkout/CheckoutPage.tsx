@@ -29,7 +29,7 @@ export function CheckoutPage() {
     <IonPage id="checkoutpage" className="checkoutpage">
       <IonHeader>
         <IonToolbar>
-          <Vlmlogo title={tt('new_reservation')} x />
+          <Vlmlogo title={<span className="checkout-title">{tt('new_reservation')}</span>} x />
         </IonToolbar>
       </IonHeader>
       <IonContent className="checkout-content">

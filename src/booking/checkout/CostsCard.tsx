@@ -64,7 +64,8 @@ export function CostsCard({ meres, main, status, retry }: CostsCardProps) {
           <tr>
             <td colSpan={2}>{tt('costs_total')}</td>
             <td className="cost-total">
-              €<span className="floater_total"></span>
+              <span className="cost-currency">€</span>
+              <span className="floater_total"></span>
             </td>
           </tr>
         </tfoot>

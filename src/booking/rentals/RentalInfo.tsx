@@ -20,6 +20,20 @@ export function open_rental_info(rental: RentalRecord): void {
   open_overlay(document.getElementById('inner_modal'), <RentalInfo x={rental} />);
 }
 
+/**
+ * A title of a word and a number, one blank between them whatever blank the word's text brings. On a
+ * narrow header the number goes to a second line, and a word too long for one line is cut with an
+ * ellipsis; the number is always shown whole.
+ */
+function NumberedTitle({ word, number }: { word: string; number: number | string }) {
+  return (
+    <span className="numbered-title">
+      <span className="numbered-title-word">{word.trim()}</span>{' '}
+      <span className="numbered-title-number">{number}</span>
+    </span>
+  );
+}
+
 export function RentalInfo({ x }: { x: RentalRecord }) {
   const info = useRentalInfo(x);
 
@@ -33,7 +47,7 @@ export function RentalInfo({ x }: { x: RentalRecord }) {
     <IonPage className="rentalinfopage">
       <IonHeader className="ion-no-border">
         <IonToolbar className="vlm-toolbar">
-          <Vlmlogo title={`${tt('reservation')}${x.id}`} x />
+          <Vlmlogo title={<NumberedTitle word={tt('reservation')} number={x.id} />} x />
         </IonToolbar>
       </IonHeader>
       <IonContent className="rentalinfo-content">

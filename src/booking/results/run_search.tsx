@@ -88,7 +88,7 @@ function prepare_screen(): void {
   unmount_results();
   window.clearTimeout(recount_timer);
   $('.search_filters_wrap .sf-body').stop(true, true).slideUp('fast');
-  $('.search_filters_wrap').removeClass('op1');
+  $('.search_filters_wrap').removeClass('op1 sf-open');
   set_search_enabled(false);
   $('#loader_wrap').stop(true, true).fadeIn('fast');
   $('#empty_wrap').stop(true, true).fadeOut('fast');

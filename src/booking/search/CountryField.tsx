@@ -4,6 +4,7 @@ import { IonSelect, IonSelectOption } from '../../services/on_demand_toolkit';
 import { OptionText } from '../../services/option_text';
 import { get_countries } from '../../services/reference_data';
 import { tt } from '../../services/texts';
+import { Tr } from '../../services/Tr';
 
 export interface CountryFieldProps {
   /** The chosen country; empty while none is. */
@@ -30,9 +31,7 @@ export function CountryField({ value, cancel_text, on_change }: CountryFieldProp
         onIonChange={(e) => on_change(String(e.detail.value ?? ''))}
       >
         <div slot="label">
-          <span className="translation" data-id="country">
-            Χώρα
-          </span>
+          <Tr id="country" text="Χώρα" />
         </div>
         {Object.entries(countries).map(([code, name]) => (
           <IonSelectOption key={code} value={code}>

@@ -43,8 +43,15 @@ function FilterButtons({ selector }: { selector: 'av_filter' | 'brand_filter' })
   );
 }
 
+/** Opens or shuts the card's body; the card carries `sf-open` while it is open (the call-us bubble
+ * steps aside then, as it would cover the apply buttons). */
 function toggle_filter_card(): void {
-  $('.search_filters_wrap .sf-body').stop(true, true).slideToggle('fast');
+  const card = $('.search_filters_wrap');
+  const open = !card.hasClass('sf-open');
+  card.toggleClass('sf-open', open);
+  const body = $('.search_filters_wrap .sf-body').stop(true, true);
+  if (open) body.slideDown('fast');
+  else body.slideUp('fast');
 }
 
 export function FilterCard() {

@@ -1,6 +1,7 @@
 // The bar that replaces the search form while results show; a tap opens the form again.
 import { IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
+import { Tr } from '../../services/Tr';
 import { reopen_search_form } from '../results/run_search';
 
 export function NewSearchBar() {
@@ -8,9 +9,7 @@ export function NewSearchBar() {
     <div id="new_seach_wrap" style={{ display: 'none' }} onClick={reopen_search_form}>
       <IonIcon icon={createOutline} />
       &nbsp;
-      <span className="translation" data-id="modify_search">
-        ΤΡΟΠΟΠΟΙΗΣΗ ΑΝΑΖΗΤΗΣΗΣ
-      </span>
+      <Tr id="modify_search" text="ΤΡΟΠΟΠΟΙΗΣΗ ΑΝΑΖΗΤΗΣΗΣ" />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { tt } from '../../services/texts';
 
 export function ScrollToTop({ content }: { content: RefObject<HTMLIonContentElement | null> }) {
   return (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+    <IonFab slot="fixed" vertical="bottom" horizontal="end" className="scroll-to-top-fab">
       <IonFabButton
         className="scroll-to-top away"
         aria-label={tt('back_to_top')}

@@ -3,6 +3,7 @@
 import { IonButton } from '@ionic/react';
 import { IonCol, IonGrid, IonRow } from '../../services/on_demand_toolkit';
 import { tt } from '../../services/texts';
+import { Tr } from '../../services/Tr';
 import { DateRangePicker } from '../daterange/DateRangePicker';
 import { DELIVERY_FIELDS } from '../delivery/delivery_fields';
 import { run_avail_search } from '../results/run_search';
@@ -67,9 +68,7 @@ export function SearchForm({ form }: { form: Form }) {
         <IonRow>
           <IonCol size="12">
             <IonButton id="search_button" expand="block" color="success" onClick={run_avail_search}>
-              <span className="translation" data-id="search">
-                Αναζήτηση
-              </span>
+              <Tr id="search" text="Αναζήτηση" />
             </IonButton>
           </IonCol>
         </IonRow>

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { IonItem, IonModal } from '@ionic/react';
 import { IonDatetime, IonInput } from '../../services/on_demand_toolkit';
+import { Tr } from '../../services/Tr';
 import { time_part } from '../avail';
 import { ALL_HOURS } from './search_state';
 
@@ -50,9 +51,7 @@ export function TimeField(p: TimeFieldProps) {
           className="time-input"
         >
           <div slot="label">
-            <span className="translation" data-id={p.label_key}>
-              {p.label_default}
-            </span>
+            <Tr id={p.label_key} text={p.label_default} />
           </div>
         </IonInput>
       </IonItem>
