@@ -18,9 +18,11 @@ test.describe('splash screen at /login', () => {
       await expect(page.locator('#page-login')).toHaveCount(0);
 
       // axe runs on the page's timers: the clock moves on in small steps until it is done, far
-      // short of the 3000 ms.
+      // short of the 3000 ms. In the page only (legacy mode): its usual last step opens a page of its
+      // own in the context, whose clock the steps would then drive while it closes.
       let done = false;
       const analysis = new AxeBuilder({ page })
+        .setLegacyMode(true)
         .include('.splashpage')
         .withRules(['aria-progressbar-name'])
         .analyze()
