@@ -1,5 +1,6 @@
 // Seed data of the checkout: the extras, the seeded customer's drivers and invoicing companies,
 // coupons and social-tourism vouchers.
+import type { VoucherRow } from '../actions/coupons.js';
 import type { Lang } from '../registry.js';
 
 type Names = Record<Lang, string>;
@@ -175,17 +176,7 @@ export const COUPONS: {
 ];
 
 /** Social-tourism vouchers: the application number is given without its "21/2023/" prefix. */
-export const VOUCHERS: {
-  id: number;
-  number: string;
-  amka: string;
-  afm: string;
-  birth: string;
-  amount: number;
-  valid_from: string;
-  valid_to: string;
-  used?: boolean;
-}[] = [
+export const VOUCHERS: (Omit<VoucherRow, 'used'> & { used?: boolean })[] = [
   {
     id: 9101,
     number: '0001012345678',
