@@ -29,6 +29,12 @@ export function catalogue_block(): string {
   return `<script type="application/json" id="vlm-catalogue">${data.replace(/</g, '\\u003c')}</script>`;
 }
 
+// The splash logo inside the page, so that the start-up picture needs no request of its own.
+function splash_logo_data_url(): string {
+  const svg = readFileSync(new URL('./public/assets/img/splash-logo.svg', import.meta.url));
+  return `data:image/svg+xml;base64,${svg.toString('base64')}`;
+}
+
 // The page may load scripts, styles, frames and connections only from the app itself, the company's
 // web server, the verification service, the maps service and the web-font service.
 function content_security_policy(env: Record<string, string>): Plugin {
@@ -60,7 +66,10 @@ function content_security_policy(env: Record<string, string>): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) =>
-        html.replace('%VLM_CSP%', csp).replace('</body>', `  ${catalogue_block()}\n  </body>`),
+        html
+          .replace('%VLM_CSP%', csp)
+          .replace('%VLM_SPLASH_LOGO%', splash_logo_data_url())
+          .replace('</body>', `  ${catalogue_block()}\n  </body>`),
     },
   };
 }

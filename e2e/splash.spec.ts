@@ -35,3 +35,47 @@ test.describe('splash screen at /login', () => {
     });
   }
 });
+
+test.describe('start-up picture', () => {
+  test('drawn by the page before its scripts run, where the splash draws it; the first render replaces it', async ({
+    page,
+  }) => {
+    await paused_clock(page);
+    await seed_first_load(page, { user: '0', langU: JSON.stringify('en') });
+    // The scripts are held (then passed on to the company) until the page's own picture is measured.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/login', { waitUntil: 'commit' });
+    const boot = page.locator('#vlm-boot');
+    await expect(boot).toBeVisible();
+    await expect(boot.locator('b')).toHaveText('on-line, loading...');
+    // The logo inside the page is a picture that decodes, not a broken image.
+    const logo = boot.locator('img');
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(240);
+    expect(await page.locator('.splashpage').count()).toBe(0);
+    const boxes = async (logo_sel: string, msg_sel: string) => [
+      await page.locator(logo_sel).boundingBox(),
+      await page.locator(msg_sel).boundingBox(),
+    ];
+    const early = await boxes('#vlm-boot img', '#vlm-boot b');
+
+    release();
+    await expect(page.locator('.splashpage')).toHaveCount(1, { timeout: 15_000 });
+    await expect(boot).toHaveCount(0);
+    // One splash: one logo, one message, one progress bar.
+    await expect(page.locator('img.splash-logo')).toHaveCount(1);
+    await expect(page.getByText('on-line, loading...')).toHaveCount(1);
+    await expect(page.getByRole('progressbar')).toHaveCount(1);
+    // Nothing moves when the first render takes over.
+    const late = await boxes('.splashpage .splash-logo', '.splashpage .splashmsg');
+    for (const [i, box] of late.entries()) {
+      for (const k of ['x', 'y', 'width', 'height'] as const) expect(box![k]).toBeCloseTo(early[i]![k], 0);
+    }
+  });
+});

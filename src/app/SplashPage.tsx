@@ -6,11 +6,13 @@ import { is_online } from '../services/device_state';
 import { load_reference_data } from '../services/reference_data';
 import { stored_lang } from '../services/storage';
 import { tt } from '../services/texts';
+import splash_logo from '../../public/assets/img/splash-logo.svg?inline';
 
 const ON_LINE = 'on-line, loading...';
 const OFF_LINE = 'off-line :(';
 
-export const splash_logo_src = `${import.meta.env.BASE_URL}assets/img/splash-logo.svg`;
+// Inside the script, as in the page's own start-up picture: the logo needs no request of its own.
+export const splash_logo_src = splash_logo;
 
 export function SplashPage() {
   const [message, set_message] = useState(ON_LINE);
