@@ -3,17 +3,8 @@
 import { defineConfig } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { delimiter, join } from 'node:path';
-
-function chromium_path(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  return '/usr/bin/chromium';
-}
+import { join } from 'node:path';
+import { chromium_path } from './e2e/helpers/chromium';
 
 // The tests drive the app through its test controls: a build without them (a plain `vite build`)
 // would fail every test for a reason far from its cause.

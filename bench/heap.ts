@@ -9,6 +9,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { start_company } from '../local-company/server.js';
 import { fill_form } from './results';
 import { verdict } from './rows';
+import { chromium_path } from '../e2e/helpers/chromium';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const CYCLES = 20;
@@ -90,7 +91,7 @@ async function cycles(
 export async function heap_bench(dist = 'dist'): Promise<HeapRow[]> {
   const company = await start_company({ port: 0, db: ':memory:', distDir: dist, log: () => undefined });
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromium_path(),
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--no-sandbox'],
   });
   try {

@@ -1,12 +1,11 @@
 // Lighthouse's mobile performance (its default: a phone screen, simulated slow 4G and 4x CPU) of
 // /login and / of the built app, served by the local company; each page three times, the medians.
 // Beside each score: the timings it is made of and the start-up script the page loaded but did not run.
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { start_company } from '../local-company/server.js';
 import { median, score_row } from './rows';
+import { chromium_path } from '../e2e/helpers/chromium';
 
 const LH_RUNS = 3;
 
@@ -32,16 +31,6 @@ export interface LighthouseResult {
   timings: Record<string, number>;
   /** Bytes (on the wire) of script loaded and not run, by file, of the median run. */
   unused_js: { url: string; wasted: number; total: number }[];
-}
-
-function chromium_path(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  return '/usr/bin/chromium';
 }
 
 interface Run {

@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Page, type Route } from 'playwright-core';
 import { start_company } from '../local-company/server.js';
 import { median, row, verdict } from './rows';
+import { chromium_path } from '../e2e/helpers/chromium';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -195,7 +196,7 @@ async function filter_apply(page: Page): Promise<FilterRun> {
 export async function results_bench(dist = 'dist'): Promise<ResultsBench> {
   const company = await start_company({ port: 0, db: ':memory:', distDir: dist, log: () => undefined });
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromium_path(),
     args: [
       '--disable-gpu',
       '--disable-background-networking',

@@ -15,6 +15,7 @@ import { heap_bench, heap_rows } from './heap';
 import { lighthouse_bench, lighthouse_rows } from './lighthouse';
 import { results_bench, results_rows } from './results';
 import { median, row } from './rows';
+import { chromium_path } from '../e2e/helpers/chromium';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -143,7 +144,7 @@ async function one_load(browser: Browser, url: string, kind: 'app' | 'floor'): P
  */
 async function load_times(targets: { url: string; kind: 'app' | 'floor' }[]): Promise<LoadTimes[]> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromium_path(),
     args: [
       '--disable-gpu',
       '--disable-background-networking',
