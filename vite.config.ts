@@ -129,6 +129,8 @@ export default defineConfig(({ mode }) => {
     // Always a literal, so that without the test controls their code drops out of the build.
     define: {
       'import.meta.env.VITE_TEST_CONTROLS': JSON.stringify(env.VITE_TEST_CONTROLS ?? ''),
+      // The splash screen draws the same logo as the page's start-up picture, from the same data.
+      'import.meta.env.VLM_SPLASH_LOGO': JSON.stringify(splash_logo_data_url()),
     },
     plugins: [
       react(),

@@ -6,13 +6,15 @@ import { is_online } from '../services/device_state';
 import { load_reference_data } from '../services/reference_data';
 import { stored_lang } from '../services/storage';
 import { tt } from '../services/texts';
-import splash_logo from '../../public/assets/img/splash-logo.svg?inline';
 
 const ON_LINE = 'on-line, loading...';
 const OFF_LINE = 'off-line :(';
 
-// Inside the script, as in the page's own start-up picture: the logo needs no request of its own.
-export const splash_logo_src = splash_logo;
+// Inside the script, as in the page's own start-up picture: the logo needs no request of its own
+// (the build puts it there; elsewhere it is the file).
+export const splash_logo_src: string =
+  (import.meta.env.VLM_SPLASH_LOGO as string | undefined) ??
+  `${import.meta.env.BASE_URL}assets/img/splash-logo.svg`;
 
 export function SplashPage() {
   const [message, set_message] = useState(ON_LINE);
