@@ -2,6 +2,7 @@
 // dialling-code selector, the check that no secret reached storage or the console, and the alerts
 // (which the booking screens' tests use as well).
 import type { Page } from '@playwright/test';
+import type { Company } from '../local-company/server.js';
 import { expect } from './fixtures.js';
 import { open_requests, requests_sent } from './helpers/request_watch.js';
 
@@ -126,4 +127,19 @@ export async function settle(page: Page): Promise<void> {
     await page_turn(page);
     if (requests_sent(page) === sent) return;
   }
+}
+
+/** A visitor's entries of the first sign-up steps, as the app keeps them (`new_user_credentials`). */
+export function wizard_record(email: string) {
+  return { country: 'GR', prefix: '30', day: '14', month: '05', year: '1991', phone: '6900000301', email };
+}
+
+/** An account whose sign-up is under way, as the company holds it after the password step. */
+export function seed_incomplete_account(company: Company, mail: string, mobile: string): number {
+  const info = company.db
+    .prepare(
+      "INSERT INTO users (mail, mobile, mobile_prefix, registration_status, created_at) VALUES (?, ?, '30', 'INCOMPLETE', ?)",
+    )
+    .run(mail, mobile, new Date().toISOString());
+  return Number(info.lastInsertRowid);
 }

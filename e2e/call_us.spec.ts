@@ -6,7 +6,7 @@ import { expect, T0, test } from './fixtures.js';
 import { avail_reply } from './helpers/company.js';
 import { seed_first_load } from './helpers/device.js';
 import { load_home_then_pause, run, track_requests, until, visible } from './helpers/page_clock.js';
-import { document_event, settled } from './helpers/settle.js';
+import { document_event, until_in_real_time } from './helpers/animation_waits.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
@@ -60,7 +60,7 @@ test.describe('the call-us bubble', () => {
     // The sheet ignores a cancel until its entrance has run to its end.
     await presented();
     await page.locator('ion-action-sheet .action-sheet-cancel').click();
-    await settled(page, async () => (await page.locator('ion-action-sheet').count()) === 0);
+    await until_in_real_time(page, async () => (await page.locator('ion-action-sheet').count()) === 0);
     await expect(bubble(page)).toBeVisible();
 
     await open_details(page, 24112);

@@ -8,7 +8,7 @@ import { settle } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { seed_first_load, stored } from './helpers/device.js';
 import { hold_request, run as run_clock, track_requests, until, visible } from './helpers/page_clock.js';
-import { settled } from './helpers/settle.js';
+import { until_in_real_time } from './helpers/animation_waits.js';
 import { animations_done } from './helpers/screens.js';
 
 const CUSTOMER = { id: '1001', initials: 'ΓΠ', name: 'Γιώργος Παπαδόπουλος', mail: 'giorgos@example.gr' };
@@ -393,19 +393,19 @@ test.describe('home tab shell', () => {
     await until(page, visible(page, '#page-coupons_page'));
     expect(path_of(page)).toBe('/coupons_page');
     // The menu's closing and the page transitions run their animations in real time.
-    await settled(
+    await until_in_real_time(
       page,
       async () =>
         !(await page.locator('ion-menu#mainmenu').evaluate((m) => m.classList.contains('show-menu'))),
     );
     // Back at "/" by the debug card's link, then a tab: the same shell, mounted once.
     await page.locator('#debugcard ion-router-link').evaluate((a) => (a as HTMLElement).click());
-    await settled(
+    await until_in_real_time(
       page,
       async () => path_of(page) === '/' && (await page.locator('#page-coupons_page').isHidden()),
     );
     await page.locator('#tab-button-care').click();
-    await settled(page, visible(page, '#page-care'));
+    await until_in_real_time(page, visible(page, '#page-care'));
     await expect(page.locator('.ion-page.hometabs')).toHaveCount(1);
     await expect(page.locator('#inner_modal')).toHaveCount(1);
   });

@@ -12,6 +12,8 @@ import {
   preset_storage,
   settle,
   three_clicks_in_one_task,
+  seed_incomplete_account,
+  wizard_record,
 } from './account_helpers.js';
 import { verify_password } from '../local-company/passwords.js';
 import type { Company } from '../local-company/server.js';
@@ -30,26 +32,12 @@ const FIRST = '#page-first_step_complete_verif';
 const CONSENT = '#page-terms_gdpr_acceptance';
 const PASSWORD = 'Velmora-new-2026';
 
-const RECORD = {
-  country: 'GR',
-  prefix: '30',
-  day: '14',
-  month: '05',
-  year: '1991',
-  phone: '6900000301',
-  email: 'maria.onboarding@example.com',
-};
+const RECORD = wizard_record('maria.onboarding@example.com');
 
 const ion_input = (page: Page, scope: string, id: string) => page.locator(`${scope} #${id} input`);
 
-function seed_account(company: Company): number {
-  const info = company.db
-    .prepare(
-      "INSERT INTO users (mail, mobile, mobile_prefix, registration_status, created_at) VALUES (?, ?, '30', 'INCOMPLETE', ?)",
-    )
-    .run('seeded.onboarding@example.com', '6900000399', new Date().toISOString());
-  return Number(info.lastInsertRowid);
-}
+const seed_account = (company: Company) =>
+  seed_incomplete_account(company, 'seeded.onboarding@example.com', '6900000399');
 
 test.describe('personal details step', () => {
   test('address from the suggestions, wrong tax number refused, account created with the password from memory', async ({

@@ -4,40 +4,25 @@
 // visitor on their step, a booking whose reply is lost, and failures with no connection at all.
 import type { Locator, Page } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
-import { choose_country, close_alert, preset_storage, top_alert } from './account_helpers.js';
+import {
+  choose_country,
+  close_alert,
+  preset_storage,
+  seed_incomplete_account,
+  top_alert,
+  wizard_record,
+} from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
 import { requests_of } from './helpers/company.js';
-import {
-  choose,
-  choose_pickup_point,
-  day,
-  open_search,
-  pick_range,
-  search_athens,
-  set_time_value,
-} from './helpers/search_form.js';
+import { choose, open_search, search_athens, fill_athens_search } from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
-const RECORD = {
-  country: 'GR',
-  prefix: '30',
-  day: '14',
-  month: '05',
-  year: '1991',
-  phone: '6900000301',
-  email: 'maria.requests@example.com',
-};
+const RECORD = wizard_record('maria.requests@example.com');
 
-function seed_account(company: Company): number {
-  const info = company.db
-    .prepare(
-      "INSERT INTO users (mail, mobile, mobile_prefix, registration_status, created_at) VALUES (?, ?, '30', 'INCOMPLETE', ?)",
-    )
-    .run('seeded.requests@example.com', '6900000398', new Date().toISOString());
-  return Number(info.lastInsertRowid);
-}
+const seed_account = (company: Company) =>
+  seed_incomplete_account(company, 'seeded.requests@example.com', '6900000398');
 
 const input = (page: Page, scope: string, id: string) => page.locator(`${scope} #${id} input`);
 
@@ -453,12 +438,7 @@ test.describe('a booking whose reply is lost is made once', () => {
 test.describe('with no connection, a failure says so', () => {
   test('a search', async ({ page, context }) => {
     await open_search(page);
-    await choose(page, '#country', 'Ελλάδα');
-    await choose(page, '#pickup-location-select-01', 'Αθήνα');
-    await pick_range(page, day(3), day(7));
-    await set_time_value(page, 'pickup-time', '10', '30');
-    await set_time_value(page, 'dropoff-time', '12', '45');
-    await choose_pickup_point(page, 'Velmora Σύνταγμα');
+    await fill_athens_search(page);
     await context.setOffline(true);
     await page.locator('#search_button').click();
     await network_alert(page);

@@ -5,14 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text } from './helpers/catalogue.js';
 import { load_home_then_pause, run, until, visible } from './helpers/page_clock.js';
-import {
-  choose,
-  choose_pickup_point,
-  day,
-  open_search,
-  pick_range,
-  set_time_value,
-} from './helpers/search_form.js';
+import { open_search, fill_athens_search } from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
@@ -100,12 +93,7 @@ test.describe('error boundary', () => {
     page,
   }) => {
     await open_search(page, '1001');
-    await choose(page, '#country', 'Ελλάδα');
-    await choose(page, '#pickup-location-select-01', 'Αθήνα');
-    await pick_range(page, day(3), day(7));
-    await set_time_value(page, 'pickup-time', '10', '30');
-    await set_time_value(page, 'dropoff-time', '12', '45');
-    await choose_pickup_point(page, 'Velmora Σύνταγμα');
+    await fill_athens_search(page);
     await page.evaluate(() => window.vlm_controls!.screens.fail(true));
     await page.locator('#search_button').click();
     const message = page.locator('#results_wrap .screen-failed-text');

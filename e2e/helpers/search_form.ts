@@ -143,8 +143,8 @@ const ATHENS_NAMES: Record<string, [country: string, area: string, point: string
   de: ['Griechenland', 'Athen', 'Velmora Syntagma'],
 };
 
-/** A search at Velmora Σύνταγμα (Athens), from T0 + 3 to T0 + 7 days, in the form's language; the results are drawn. */
-export async function search_athens(page: Page, lang = 'el'): Promise<void> {
+/** Fills the search form for Athens, days 3 to 7, 10:30 to 12:45, without sending it. */
+export async function fill_athens_search(page: Page, lang = 'el'): Promise<void> {
   const [country, area, point] = ATHENS_NAMES[lang];
   await choose(page, '#country', country);
   await choose(page, '#pickup-location-select-01', area);
@@ -153,6 +153,11 @@ export async function search_athens(page: Page, lang = 'el'): Promise<void> {
   await set_time_value(page, 'dropoff-time', '12', '45');
   // The point last: closing the place picker takes the time sheets out of the page.
   await choose_pickup_point(page, point);
+}
+
+/** A search at Velmora Σύνταγμα (Athens), from T0 + 3 to T0 + 7 days, in the form's language; the results are drawn. */
+export async function search_athens(page: Page, lang = 'el'): Promise<void> {
+  await fill_athens_search(page, lang);
   await page.locator('#search_button').click();
   await expect(page.locator('#results_wrap .searchitem').first()).toBeVisible();
 }

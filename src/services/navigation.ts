@@ -53,25 +53,14 @@ export const WIZARD_ROUTE_NAMES = [
   'registration_last_step_page',
 ];
 
+/** The routes open to a visitor without a stored user: login, recovery and the sign-up wizard. */
 export const PUBLIC_ROUTE_NAMES = [
-  'signup',
   'logintwo',
   'login',
   'forgot',
   'forgot_step_two',
   'forgot_step_three',
-  'country_age_verif',
-  'mobile_verif',
-  'email_verif',
-  'password_verif',
-  'personal_info_verif',
-  'first_step_complete_verif',
-  'company_invoice_verif',
-  'terms_gdpr_acceptance',
-  'id_verif',
-  'drivers_licence_verif',
-  'residence_verif',
-  'registration_last_step_page',
+  ...WIZARD_ROUTE_NAMES,
 ];
 
 /** Whether the page's path is a route of the sign-up wizard. */

@@ -1,5 +1,6 @@
 // Device storage: every value is stored as its JSON text; readers get the raw text back.
 import { pref_get, pref_remove, pref_set } from '../platform/preferences';
+import { INLINE_LANGUAGES } from '../i18n/catalogue';
 
 export async function storage_set(key: string, value: unknown): Promise<void> {
   await pref_set(key, JSON.stringify(value ?? null));
@@ -15,17 +16,14 @@ export async function storage_remove(key: string): Promise<void> {
   await pref_remove(key);
 }
 
-/** The languages the app offers; the first is the default. */
-export const UI_LANGS = ['el', 'en', 'fr', 'de'] as const;
-
 /**
- * The language read of a stored text: quotes removed, then one of the offered languages; anything
+ * The language read of a stored text: quotes removed, then one of the languages a customer can choose; anything
  * else (nothing stored, "en_US", text that is not JSON) is the default "el", so that no stored value
  * reaches the date formats as a language tag they cannot take.
  */
 export function lang_from_stored(raw: string | undefined | null): string {
   const v = (raw ?? '').replace(/"/g, '');
-  return (UI_LANGS as readonly string[]).includes(v) ? v : UI_LANGS[0];
+  return INLINE_LANGUAGES.includes(v) ? v : 'el';
 }
 
 export async function stored_lang(): Promise<string> {

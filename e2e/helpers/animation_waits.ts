@@ -9,7 +9,11 @@ import { run } from './page_clock.js';
 const STEP_MS = 20;
 
 /** Waits until the check holds, however long the machine takes, moving the clock on meanwhile. */
-export async function settled(page: Page, check: () => Promise<boolean>, timeout = 15_000): Promise<void> {
+export async function until_in_real_time(
+  page: Page,
+  check: () => Promise<boolean>,
+  timeout = 15_000,
+): Promise<void> {
   await expect
     .poll(
       async () => {
@@ -35,5 +39,7 @@ export async function document_event(page: Page, name: string): Promise<() => Pr
     return key;
   }, name);
   return () =>
-    settled(page, () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key], seen));
+    until_in_real_time(page, () =>
+      page.evaluate((key) => (window as unknown as Record<string, boolean>)[key], seen),
+    );
 }
