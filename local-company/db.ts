@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { schemas, seeds } from './registry.js';
+import { columns, schemas, seeds } from './registry.js';
 import { core_seed } from './seed/index.js';
 
 const CORE_SCHEMA = `
@@ -53,6 +53,10 @@ export function open_db(file: string, now: Date = new Date()): Database.Database
   db.pragma('foreign_keys = ON');
   db.exec(CORE_SCHEMA);
   for (const s of schemas) db.exec(s.sql);
+  for (const c of columns) {
+    const have = db.prepare(`SELECT 1 FROM pragma_table_info(?) WHERE name = ?`).get(c.table, c.column);
+    if (!have) db.exec(`ALTER TABLE ${c.table} ADD COLUMN ${c.column} ${c.decl}`);
+  }
 
   const applied = new Set(
     (db.prepare('SELECT name FROM applied_seeds').all() as { name: string }[]).map((r) => r.name),
@@ -62,7 +66,7 @@ export function open_db(file: string, now: Date = new Date()): Database.Database
     if (applied.has(s.name)) continue;
     db.transaction(() => {
       s.fn(db, { now });
-      mark.run(s.name, new Date().toISOString());
+      mark.run(s.name, now.toISOString());
     })();
   }
   return db;

@@ -96,6 +96,7 @@ export const agents_actions = new Map<string, AgentsHandler>();
 export const verify_paths = new Map<string, VerifyHandler>();
 export const extra_routes: RouteOptions[] = [];
 export const schemas: { name: string; sql: string }[] = [];
+export const columns: { table: string; column: string; decl: string }[] = [];
 export const seeds: { name: string; fn: SeedFn }[] = [];
 
 function put<T>(map: Map<string, T>, kind: string, name: string, handler: T): void {
@@ -122,6 +123,13 @@ export const route = (options: RouteOptions): void => {
 /** Tables of a module: CREATE TABLE IF NOT EXISTS statements, run at every start. */
 export const db_schema = (name: string, sql: string): void => {
   schemas.push({ name, sql });
+};
+/**
+ * A column added to a module's table after data files with that table exist: added at start to a
+ * file whose table lacks it (its tables' CREATE statements carry it for new files).
+ */
+export const db_column = (table: string, column: string, decl: string): void => {
+  columns.push({ table, column, decl });
 };
 /** Seed data of a module: runs once per data file (remembered by name). */
 export const db_seed = (name: string, fn: SeedFn): void => {

@@ -12,6 +12,7 @@ import { LOG_ENTRIES, logged_value } from './request_log.js';
 import { start_company, type Company } from './server.js';
 import { verify_auth_value } from './settings.js';
 import { start_test_company } from './test_helpers.js';
+import { instant_of_text as athens } from './clock.js';
 
 // Two paths that exercise the one-time codes the way the sign-up and recovery steps will.
 verify_path('test/send-code', ({ fields, issue_code }) => {
@@ -368,11 +369,11 @@ describe('fault switches', () => {
 
 describe('today_min', () => {
   it.each([
-    [new Date(2026, 11, 26, 5, 10), 8, '2026-12-26'],
-    [new Date(2026, 11, 26, 13, 0), 14, '2026-12-26'],
-    [new Date(2026, 11, 31, 22, 59), 23, '2026-12-31'],
-    [new Date(2027, 0, 1, 0, 30), 8, '2027-01-01'],
-  ])('at %s: first hour %i of %s (local time)', (now, hour, iso) => {
+    [athens('2026-12-26T05:10'), 8, '2026-12-26'],
+    [athens('2026-12-26T13:00'), 14, '2026-12-26'],
+    [athens('2026-12-31T22:59'), 23, '2026-12-31'],
+    [athens('2027-01-01T00:30'), 8, '2027-01-01'],
+  ])('at %s: first hour %i of %s (Athens time)', (now, hour, iso) => {
     expect(today_min(now)).toEqual({ min_hour: hour, today_iso: iso });
   });
 });

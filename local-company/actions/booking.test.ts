@@ -8,8 +8,9 @@ import type { Company } from '../server.js';
 import { verify_auth_value } from '../settings.js';
 import { app_data, start_test_company } from '../test_helpers.js';
 import { search_fields } from './booking.js';
+import { instant_of_text as athens } from '../clock.js';
 
-const NOW = new Date(2026, 11, 26, 10, 20);
+const NOW = athens('2026-12-26T10:20');
 const KEY = verify_auth_value();
 
 const start = (db = ':memory:') => start_test_company({ db, now: () => NOW });

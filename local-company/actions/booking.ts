@@ -1,19 +1,19 @@
 // The booking: the agents handler's `book` stores the customer's rental at the company's own price
-// for the search that was booked, with its coupon used up in the same transaction, and the app
+// for the search that was booked, with its coupon or voucher used up in the same transaction, and the app
 // handler keeps the booking's diagnostic copy.
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { id_of, parse_json } from '../common.js';
 import { agents_action, app_action, type HandlerContext } from '../registry.js';
 import { verify_auth_value } from '../settings.js';
-import { costs_of, type Costs } from './costs.js';
-import { COUPON_REFUSED, use_coupon } from './coupons.js';
+import { costs_of, discount_id, type Costs } from './costs.js';
+import { COUPON_REFUSED, use_coupon, use_voucher, VOUCHER_REFUSED } from './coupons.js';
 import { avail } from './search.js';
 
 /** Order numbers of bookings made in the app continue from this one. */
 const FIRST_ORDER = 250001;
 
-type Msg = 'not_app' | 'no_user' | 'gone' | 'payment' | 'driver' | 'search' | 'coupon';
+type Msg = 'not_app' | 'no_user' | 'gone' | 'payment' | 'driver' | 'search' | 'coupon' | 'voucher' | 'both';
 const MESSAGES: Record<Msg, { el: string; en: string }> = {
   not_app: {
     el: 'Η κράτηση δεν μπορεί να ολοκληρωθεί από αυτή την εφαρμογή.',
@@ -34,6 +34,11 @@ const MESSAGES: Record<Msg, { el: string; en: string }> = {
     en: 'The details of the search are not valid. Please search again.',
   },
   coupon: COUPON_REFUSED,
+  voucher: VOUCHER_REFUSED,
+  both: {
+    el: 'Το κουπόνι και το Voucher Κοινωνικού Τουρισμού δεν συνδυάζονται. Κρατήστε μόνο ένα από τα δύο.',
+    en: 'A coupon and a Social Tourism Voucher cannot be combined. Keep only one of the two.',
+  },
 };
 
 /** The booking's language: its `langID` ("1" Greek, anything else English). */
@@ -141,8 +146,12 @@ function booking_costs(
   });
 }
 
-/** A coupon taken by another booking between the check and this one. */
-class CouponTaken extends Error {}
+/** A coupon or voucher taken by another booking between the check and this one. */
+class DiscountTaken extends Error {
+  constructor(readonly kind: 'coupon' | 'voucher') {
+    super(kind);
+  }
+}
 
 /** The agents handler's booking: `{ data: { response: order id } }`, or `{ data: message }`. */
 export function book(ctx: HandlerContext): { data: { response: number } | string } {
@@ -158,6 +167,8 @@ export function book(ctx: HandlerContext): { data: { response: number } | string
   const payment = f.book_payment ?? '';
   if (!payment || !db.prepare('SELECT 1 FROM payment_methods WHERE type = ?').get(payment))
     return refuse('payment');
+  // The coupon and the voucher exclude each other: a form with both is refused, not booked with either.
+  if (discount_id(f.couponID) && discount_id(f.oaedID)) return refuse('both');
 
   // The car and its price come from the company's own availability for the search that was booked.
   const params = parse_json<{ params?: SearchParams }>(f.avail)?.params;
@@ -170,8 +181,9 @@ export function book(ctx: HandlerContext): { data: { response: number } | string
   const price = offers.prices[index];
   const costs = booking_costs(ctx, car_id, price, offers.params, offers.meres);
   if (!costs) return refuse('gone');
-  // A coupon that no longer applies is refused, never booked at another total than the one shown.
+  // A coupon or voucher that no longer applies is refused, never booked at another total than the one shown.
   if (costs.coupon_refused) return refuse('coupon');
+  if (costs.voucher_refused) return refuse('voucher');
   const cover = f['extra-id-58'] === 'true' || price.klm_fee > 0;
   const invoicing = f.driver_invoice === 'true';
   const row = {
@@ -198,17 +210,20 @@ export function book(ctx: HandlerContext): { data: { response: number } | string
     lang,
     token: randomBytes(16).toString('hex'),
     created_at: ctx.now().toISOString(),
+    oaed_id: costs.voucher_id,
   };
   let id: number;
   try {
     id = db.transaction(() => {
-      if (costs.coupon_id !== null && !use_coupon(db, costs.coupon_id)) throw new CouponTaken();
+      // Used up with the insert, or not at all: of two bookings with one voucher, one gets it.
+      if (costs.coupon_id !== null && !use_coupon(db, costs.coupon_id)) throw new DiscountTaken('coupon');
+      if (costs.voucher_id !== null && !use_voucher(db, costs.voucher_id)) throw new DiscountTaken('voucher');
       const order = next_order_id(db);
       insert_rental(db, { ...row, id: order });
       return order;
     })();
   } catch (e) {
-    if (e instanceof CouponTaken) return refuse('coupon');
+    if (e instanceof DiscountTaken) return refuse(e.kind);
     throw e;
   }
   ctx.log(`booking ${id}: car ${car_id} for user ${user_id}, ${payment}, ${costs.total} EUR`);
@@ -218,9 +233,10 @@ export function book(ctx: HandlerContext): { data: { response: number } | string
 function insert_rental(db: Database.Database, row: Record<string, unknown>): void {
   db.prepare(
     `INSERT INTO rentals (id, user_id, car_id, status, pickup, dropoff, from_place_id, to_place_id, days, payment, amount,
-      super_cover, invoice_type, company, driver, flight, remarks, delivery, extras, lang, token, created_at)
+      super_cover, invoice_type, company, driver, flight, remarks, delivery, extras, lang, token, created_at, oaed_id)
      VALUES (@id, @user_id, @car_id, @status, @pickup, @dropoff, @from_place_id, @to_place_id, @days, @payment, @amount,
-      @super_cover, @invoice_type, @company, @driver, @flight, @remarks, @delivery, @extras, @lang, @token, @created_at)`,
+      @super_cover, @invoice_type, @company, @driver, @flight, @remarks, @delivery, @extras, @lang, @token, @created_at,
+      @oaed_id)`,
   ).run(row);
 }
 

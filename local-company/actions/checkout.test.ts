@@ -2,8 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Company } from '../server.js';
 import { app_data, post_verify, start_test_company } from '../test_helpers.js';
+import { instant_of_text as athens } from '../clock.js';
 
-const NOW = new Date(2026, 11, 26, 10, 20);
+const NOW = athens('2026-12-26T10:20');
 
 let company: Company;
 beforeAll(async () => {

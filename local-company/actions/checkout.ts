@@ -54,6 +54,15 @@ db_seed('checkout', (db) => {
   for (const v of VOUCHERS) voucher.run({ ...v, used: v.used ? 1 : 0 });
 });
 
+// Vouchers added to the list later reach data files made before them.
+db_seed('oaed_vouchers_more', (db) => {
+  const voucher = db.prepare(
+    `INSERT OR IGNORE INTO oaed_vouchers (id, number, amka, afm, birth, amount, valid_from, valid_to, used)
+     VALUES (@id, @number, @amka, @afm, @birth, @amount, @valid_from, @valid_to, @used)`,
+  );
+  for (const v of VOUCHERS) voucher.run({ ...v, used: v.used ? 1 : 0 });
+});
+
 export function whole_days(value: string | undefined): number {
   const n = Number.parseInt(value ?? '', 10);
   return Number.isFinite(n) && n > 0 ? Math.min(n, 365) : 1;

@@ -56,7 +56,17 @@ export interface Costs {
   coupon_id: number | null;
   /** A coupon was asked for (`couponID`) that does not apply, so it gave no row. */
   coupon_refused: boolean;
+  /** The voucher that gave a discount row. */
+  voucher_id: number | null;
+  /** A voucher was asked for (`oaedID`) that does not apply, so it gave no row. */
+  voucher_refused: boolean;
 }
+
+/** A discount id of the form (`couponID`, `oaedID`); 0 when none is given. */
+export const discount_id = (value: string | undefined): number => {
+  const n = Number.parseInt(value ?? '', 10);
+  return n > 0 ? n : 0;
+};
 
 /** The costs of a checkout form; null when the price record is not the car's. */
 export function costs_of(ctx: HandlerContext, f: Record<string, string> = ctx.fields): Costs | null {
@@ -96,9 +106,9 @@ export function costs_of(ctx: HandlerContext, f: Record<string, string> = ctx.fi
   }
 
   const from = String(params.fromdate ?? '');
-  const coupon_id = Number.parseInt(f.couponID ?? '', 10);
+  const coupon_id = discount_id(f.couponID);
   let applied: number | null = null;
-  if (coupon_id > 0) {
+  if (coupon_id) {
     const c = coupon_by_id(db, coupon_id);
     if (coupon_applies(db, c, ctx.now(), from, { user: user_id_of(f.userID) })) {
       const off = Math.min(subtotal, c.ispercent === 1 ? round2((app * c.poso) / 100) : c.poso);
@@ -107,13 +117,18 @@ export function costs_of(ctx: HandlerContext, f: Record<string, string> = ctx.fi
       applied = c.id;
     }
   }
-  const oaed_id = Number.parseInt(f.oaedID ?? '', 10);
-  if (oaed_id > 0) {
+  // The coupon and the voucher exclude each other. The checkout never sends both (trying one
+  // disables the other's card); a form that carries both anyway gets the coupon's row only, the
+  // discount the checkout asks about first, and the booking refuses such a form outright.
+  const oaed_id = coupon_id ? 0 : discount_id(f.oaedID);
+  let voucher: number | null = null;
+  if (oaed_id) {
     const v = voucher_by_id(db, oaed_id);
     if (voucher_applies(v, from, String(params.todate ?? ''))) {
       const off = Math.min(subtotal, v.amount);
       add(t.voucher, -off);
       subtotal -= off;
+      voucher = v.id;
     }
   }
   return {
@@ -121,6 +136,8 @@ export function costs_of(ctx: HandlerContext, f: Record<string, string> = ctx.fi
     total: round2(subtotal),
     coupon_id: applied,
     coupon_refused: coupon_id > 0 && applied === null,
+    voucher_id: voucher,
+    voucher_refused: oaed_id > 0 && voucher === null,
   };
 }
 

@@ -1,6 +1,7 @@
 // Coupons and social-tourism vouchers: the customer's coupon list, the checks of the checkout's
 // coupon and voucher cards, and the rules the cost rows and the booking apply them by.
 import type Database from 'better-sqlite3';
+import { wall_at, wall_text } from '../clock.js';
 import { json_record, user_id_of } from '../common.js';
 import { app_action, plain, web_action } from '../registry.js';
 
@@ -33,10 +34,14 @@ export const COUPON_REFUSED: Record<'el' | 'en', string> = {
   en: 'The coupon code is incorrect or has expired',
 };
 
-const local_iso = (d: Date): string => {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+/** The present moment as the company's wall time, as coupons' `eos` is written. */
+/** The refusal of a booking whose voucher no longer applies: the voucher check's own message. */
+export const VOUCHER_REFUSED: Record<'el' | 'en', string> = {
+  el: 'Κάτι πήγε στραβά! Παρακαλούμε προσπάθησε ξανά.',
+  en: 'Something went wrong! Please try again.',
 };
+
+const local_iso = (d: Date): string => wall_text(wall_at(d));
 
 export const coupon_by_id = (db: Database.Database, id: number): CouponRow | undefined =>
   db.prepare('SELECT * FROM coupons WHERE id = ?').get(id) as CouponRow | undefined;
@@ -122,4 +127,9 @@ web_action('check_OAED', ({ db, fields }) => {
 /** Marks a coupon used; false when it was used already (inside the booking's transaction). */
 export function use_coupon(db: Database.Database, id: number): boolean {
   return db.prepare('UPDATE coupons SET used = 1 WHERE id = ? AND used = 0').run(id).changes === 1;
+}
+
+/** Marks a voucher used; false when it was used already (inside the booking's transaction). */
+export function use_voucher(db: Database.Database, id: number): boolean {
+  return db.prepare('UPDATE oaed_vouchers SET used = 1 WHERE id = ? AND used = 0').run(id).changes === 1;
 }

@@ -3,7 +3,7 @@
 // voucher's address. The app asks whether an order is paid and for its voucher's address.
 import type Database from 'better-sqlite3';
 import { id_of } from '../common.js';
-import { app_action, db_schema } from '../registry.js';
+import { app_action, db_column, db_schema } from '../registry.js';
 
 db_schema(
   'booking',
@@ -13,9 +13,12 @@ db_schema(
     payment TEXT NOT NULL DEFAULT '', amount REAL NOT NULL DEFAULT 0, super_cover INTEGER NOT NULL DEFAULT 0,
     invoice_type TEXT NOT NULL DEFAULT '', company TEXT, driver TEXT, flight TEXT NOT NULL DEFAULT '',
     remarks TEXT NOT NULL DEFAULT '', delivery TEXT, extras TEXT, lang TEXT NOT NULL DEFAULT 'el',
-    token TEXT NOT NULL UNIQUE, paid_at TEXT, created_at TEXT NOT NULL);
+    token TEXT NOT NULL UNIQUE, paid_at TEXT, created_at TEXT NOT NULL, oaed_id INTEGER);
   CREATE TABLE IF NOT EXISTS debug_reports (id INTEGER PRIMARY KEY, body TEXT NOT NULL, created_at TEXT NOT NULL);`,
 );
+
+// The social-tourism voucher a booking took (data files from before it have no such column).
+db_column('rentals', 'oaed_id', 'INTEGER');
 
 /** A stored rental (one booking of a customer). */
 export interface RentalRow {
@@ -44,6 +47,8 @@ export interface RentalRow {
   token: string;
   paid_at: string | null;
   created_at: string;
+  /** The social-tourism voucher the booking took, if any. */
+  oaed_id: number | null;
 }
 
 /** The caller's own rental, or undefined (another customer's order is not found either). */

@@ -1,6 +1,7 @@
 // Reference data the app loads at start: photos, places, areas, countries, car properties,
 // partners, the service-point list, payment methods, the minimum driver age, today's first hour,
 // and the verification service's country list.
+import { date_text, wall_at } from '../clock.js';
 import { pick } from '../forms.js';
 import { places_menu_html } from '../places_menu.js';
 import { app_action, verify_path } from '../registry.js';
@@ -93,13 +94,10 @@ app_action('min_driver_age', ({ db }) => {
   return Number(row?.value ?? 23);
 });
 
-/** Today's first bookable pick-up hour: the next full hour of the server's local time, not before 8. */
+/** Today's first bookable pick-up hour: the next full hour of the company's time, not before 8. */
 export function today_min(now: Date): { min_hour: number; today_iso: string } {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return {
-    min_hour: Math.max(8, now.getHours() + 1),
-    today_iso: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
-  };
+  const wall = wall_at(now);
+  return { min_hour: Math.max(8, wall.hour + 1), today_iso: date_text(wall) };
 }
 
 app_action('today_min', ({ now }) => today_min(now()));

@@ -2,9 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Company } from '../server.js';
 import { app_data, start_test_company } from '../test_helpers.js';
+import { instant_of_text as athens } from '../clock.js';
 
-// Saturday 26 December 2026, 10:00 on the server.
-const NOW = new Date(2026, 11, 26, 10, 0);
+// Saturday 26 December 2026, 10:00 in Athens.
+const NOW = athens('2026-12-26T10:00');
 
 let company: Company;
 beforeAll(async () => {

@@ -7,6 +7,8 @@ import { pick } from '../forms.js';
 import { clean_html } from '../html.js';
 import { app_action, db_schema, db_seed, route, type HandlerContext, type Lang } from '../registry.js';
 import { seed_dates } from '../seed/dates.js';
+import { instant_of_text, parse_wall } from '../clock.js';
+import { rental_days } from './search.js';
 import { own_rental, type RentalRow } from './orders.js';
 
 db_schema(
@@ -42,8 +44,8 @@ const rank = (status: string): number => {
   return i < 0 ? RENTAL_STATUSES.length : i;
 };
 
-/** A local date-time text of the seed or a booking, read in the server's time zone. */
-const time_of = (local: string): number => new Date(local).getTime();
+/** A wall time of the seed or a booking (the company's time) as an instant. */
+const time_of = (wall: string): number => instant_of_text(wall).getTime();
 
 /** Upcoming: not closed and not yet returned. Everything else is history. */
 export function is_upcoming(r: { status: string; dropoff: string }, now: Date): boolean {
@@ -315,7 +317,7 @@ db_seed('rentals_customer_1001', (db, { now }) => {
       1, 'simple', NULL, @driver, '', '', @delivery, '{}', 'el', @token, @paid_at, @created_at)`,
   );
   for (const r of SEED_RENTALS) {
-    const days = Math.max(1, Math.ceil((time_of(r.dropoff) - time_of(r.pickup)) / 86_400_000));
+    const days = rental_days(parse_wall(r.pickup)!, parse_wall(r.dropoff)!);
     const delivery = r.address ? { delivery_from_address: r.address, delivery_to_address: r.address } : {};
     put.run({
       ...r,

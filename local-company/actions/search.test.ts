@@ -2,10 +2,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Company } from '../server.js';
 import { start_test_company } from '../test_helpers.js';
-import { local_datetime, rental_days } from './search.js';
+import { rental_days } from './search.js';
+import { instant_of_text as athens, parse_wall, wall_time } from '../clock.js';
 
-// Saturday 26 December 2026, 10:20 on the server: today's first pick-up hour is 11.
-const NOW = new Date(2026, 11, 26, 10, 20);
+// Saturday 26 December 2026, 10:20 in Athens: today's first pick-up hour is 11.
+const NOW = athens('2026-12-26T10:20');
 const BOXES = ['A,B,AP', 'C,D,CH', 'SUV,E,F,G,S,X,LUX,SW,R,CV,CC', 'MV', 'AU', 'DI', 'BUS', 'CH'];
 
 let company: Company;
@@ -159,13 +160,15 @@ describe('avail', () => {
     expect(new Set(r.cars.map((c) => c.string1))).toEqual(new Set([line]));
   });
 
-  it('local dates, and every started day counts', () => {
-    expect(local_datetime('2026-12-29', '7', '05')?.getHours()).toBe(7);
-    expect(local_datetime('2026-13-01', '10', '00')).toBeNull();
-    expect(local_datetime('2026-12-29', '24', '00')).toBeNull();
-    expect(rental_days(new Date(2026, 0, 1, 10), new Date(2026, 0, 3, 10))).toBe(2);
-    expect(rental_days(new Date(2026, 0, 1, 10), new Date(2026, 0, 3, 10, 1))).toBe(3);
-    expect(rental_days(new Date(2026, 0, 1, 10), new Date(2026, 0, 1, 12))).toBe(1);
+  it('wall dates, and every started day counts', () => {
+    expect(wall_time('2026-12-29', '7', '05')?.hour).toBe(7);
+    expect(wall_time('2026-13-01', '10', '00')).toBeNull();
+    expect(wall_time('2026-12-29', '24', '00')).toBeNull();
+    expect(wall_time('2027-02-29', '10', '00')).toBeNull();
+    const w = (text: string) => parse_wall(text)!;
+    expect(rental_days(w('2026-01-01T10:00'), w('2026-01-03T10:00'))).toBe(2);
+    expect(rental_days(w('2026-01-01T10:00'), w('2026-01-03T10:01'))).toBe(3);
+    expect(rental_days(w('2026-01-01T10:00'), w('2026-01-01T12:00'))).toBe(1);
   });
 });
 

@@ -4,17 +4,14 @@ import type Database from 'better-sqlite3';
 import { round2 } from '../common.js';
 import { app_action, db_schema, db_seed, route, type HandlerContext, type Lang } from '../registry.js';
 import { pick } from '../forms.js';
+import { today_min } from './reference.js';
+import { wall_at, wall_ms, wall_text, wall_time, type WallTime } from '../clock.js';
 
 db_schema(
   'search',
   `CREATE TABLE IF NOT EXISTS car_rates (car_id INTEGER PRIMARY KEY REFERENCES cars(id),
     day_rate REAL NOT NULL, super_day REAL NOT NULL, klm_day REAL NOT NULL DEFAULT 0, cashback_pct REAL NOT NULL DEFAULT 0);`,
 );
-
-/** Today's first bookable pick-up hour, by the same rule as the reference data's `today_min`. */
-function first_hour_today(now: Date): number {
-  return Math.max(8, now.getHours() + 1);
-}
 
 /** Daily rate by the car's first category. */
 const CATEGORY_DAY: Record<number, number> = {
@@ -148,22 +145,13 @@ export function reason_html(reason: Reason, lang: Lang, min_hour?: number): stri
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const local_iso = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
 
-/** A local date and time from "yyyy-mm-dd" and the hour and minute fields; null when they are not one. */
-export function local_datetime(date: string, hour: string, minute: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date ?? '');
-  if (!m || !/^\d{1,2}$/.test(hour ?? '') || !/^\d{1,2}$/.test(minute ?? '')) return null;
-  const [y, mo, d, h, mi] = [Number(m[1]), Number(m[2]), Number(m[3]), Number(hour), Number(minute)];
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59) return null;
-  const dt = new Date(y, mo - 1, d, h, mi);
-  return dt.getFullYear() === y && dt.getMonth() === mo - 1 && dt.getDate() === d ? dt : null;
-}
-
-/** Rental days: every started 24 hours counts, at least one. */
-export function rental_days(from: Date, to: Date): number {
-  return Math.max(1, Math.ceil((to.getTime() - from.getTime()) / 86_400_000));
+/**
+ * Rental days: every started 24 hours counts, at least one. The hours are those of the dates and
+ * times as picked, so a night with a clock change is a day like any other.
+ */
+export function rental_days(from: WallTime, to: WallTime): number {
+  return Math.max(1, Math.ceil((wall_ms(to) - wall_ms(from)) / 86_400_000));
 }
 
 interface PlaceRow {
@@ -203,15 +191,13 @@ export function car_in_area(car_id: number, area_id: number): boolean {
 
 export function avail(ctx: HandlerContext) {
   const { db, fields: f, lang } = ctx;
-  const now = ctx.now();
+  const at = ctx.now();
+  const now = wall_at(at);
   const from_id = f['pickup-location-select-02'] ?? '';
   const to_id = f['dropoff-location-select-02'] ?? '';
-  const from = local_datetime(
-    f['pickup-time-hour-input'] ?? '',
-    f['hour-from'] ?? '',
-    f['minutes-from'] ?? '',
-  );
-  const to = local_datetime(f['dropoff-time-hour-input'] ?? '', f['hour-to'] ?? '', f['minutes-to'] ?? '');
+  // The dates and times as picked are the company's wall times.
+  const from = wall_time(f['pickup-time-hour-input'] ?? '', f['hour-from'] ?? '', f['minutes-from'] ?? '');
+  const to = wall_time(f['dropoff-time-hour-input'] ?? '', f['hour-to'] ?? '', f['minutes-to'] ?? '');
   const delivery = (side: 'from' | 'to'): Record<string, string> =>
     Object.fromEntries(
       ['lat', 'lon', 'address', 'city', 'tk'].map((p) => [
@@ -221,17 +207,17 @@ export function avail(ctx: HandlerContext) {
     );
   const pickup = place_row(db, from_id);
   const dropoff = place_row(db, to_id);
-  const days = from && to && to.getTime() > from.getTime() ? rental_days(from, to) : 0;
+  const days = from && to && wall_ms(to) > wall_ms(from) ? rental_days(from, to) : 0;
   const params = {
     from_location_ID: pickup?.id ?? from_id,
     to_location_ID: dropoff?.id ?? to_id,
     from_area_ID: f['pickup-location-select-01'] ?? '',
     to_area_ID: f['dropoff-location-select-01'] ?? '',
     country: f.country ?? '',
-    fromdate: from ? local_iso(from) : '',
-    todate: to ? local_iso(to) : '',
-    fromtime: from ? `${pad(from.getHours())}:${pad(from.getMinutes())}` : '',
-    totime: to ? `${pad(to.getHours())}:${pad(to.getMinutes())}` : '',
+    fromdate: from ? wall_text(from) : '',
+    todate: to ? wall_text(to) : '',
+    fromtime: from ? `${pad(from.hour)}:${pad(from.minute)}` : '',
+    totime: to ? `${pad(to.hour)}:${pad(to.minute)}` : '',
     driver_age: f['driver-age'] ?? '',
     days,
     lang,
@@ -240,7 +226,8 @@ export function avail(ctx: HandlerContext) {
   };
 
   const reasons: string[] = [];
-  const min_hour = first_hour_today(now);
+  // Today's first bookable pick-up hour, as the reference data's `today_min` gives it.
+  const { min_hour } = today_min(at);
   if (!pickup || !dropoff || pickup.hidden || dropoff.hidden) reasons.push(reason_html('place', lang));
   else {
     if (pickup.country !== dropoff.country) reasons.push(reason_html('country', lang));
@@ -250,13 +237,12 @@ export function avail(ctx: HandlerContext) {
   }
   if (!from || !to) reasons.push(reason_html('dates', lang));
   else {
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    const first_today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), min_hour, 0);
-    if (to.getTime() <= from.getTime()) reasons.push(reason_html('order', lang));
-    if (from.getTime() < today.getTime() || from.getTime() < first_today.getTime())
-      reasons.push(reason_html('past', lang, min_hour));
-    if (from.getTime() - today.getTime() > MAX_AHEAD_DAYS * 86_400_000)
-      reasons.push(reason_html('ahead', lang));
+    // Today and its first hour in the company's own time, compared with the wall times as picked.
+    const today = wall_ms({ ...now, hour: 0, minute: 0, second: 0 });
+    const first_today = today + min_hour * 3_600_000;
+    if (wall_ms(to) <= wall_ms(from)) reasons.push(reason_html('order', lang));
+    if (wall_ms(from) < first_today) reasons.push(reason_html('past', lang, min_hour));
+    if (wall_ms(from) - today > MAX_AHEAD_DAYS * 86_400_000) reasons.push(reason_html('ahead', lang));
     if (days > MAX_DAYS) reasons.push(reason_html('long', lang));
   }
   if (reasons.length) {

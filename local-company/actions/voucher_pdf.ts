@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { wall_at, wall_text } from '../clock.js';
 import { euros, parse_json } from '../common.js';
 import { pick } from '../forms.js';
 import { route, type Lang } from '../registry.js';
@@ -160,12 +161,10 @@ const ORANGE = rgb(0.941, 0.314, 0.137);
 const GREY = rgb(0.36, 0.4, 0.45);
 const INK = rgb(0.12, 0.16, 0.2);
 
-/** A moment (an ISO text with its offset) as the server's local date and time. */
+/** A moment (an ISO text with its offset) as the company's date and time. */
 const moment_text = (iso: string): string => {
   const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '';
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  return Number.isNaN(d.getTime()) ? '' : date_text(wall_text(wall_at(d)));
 };
 
 /** A local date and time of a rental, "yyyy-MM-ddTHH:mm", as "dd/MM/yyyy HH:mm". */
