@@ -425,3 +425,135 @@ describe('a booking with a coupon', () => {
     expect(used(72)).toBe(1);
   });
 });
+
+describe('a booking with a social-tourism voucher', () => {
+  let c: Company;
+  beforeAll(async () => {
+    c = await start();
+  });
+  afterAll(() => c.close());
+
+  const VOUCHER_REFUSED = 'Κάτι πήγε στραβά! Παρακαλούμε προσπάθησε ξανά.';
+  const used = (id: number) =>
+    (c.db.prepare('SELECT used FROM oaed_vouchers WHERE id = ?').get(id) as { used: number }).used;
+  const rentals_with = (id: number) =>
+    (c.db.prepare('SELECT id FROM rentals WHERE oaed_id = ?').all(id) as { id: number }[]).map((r) => r.id);
+  const rental_count = () => (c.db.prepare('SELECT COUNT(*) AS n FROM rentals').get() as { n: number }).n;
+
+  /** The cost rows of the checkout for booking fields: their labels and the server's total. */
+  async function costs(f: Record<string, string>): Promise<{ labels: string[]; total: number }> {
+    const html = await (
+      await post(c, 'webhandler.ashx', {
+        ...f,
+        action: 'v2_costs',
+        id: f.carID,
+        p: JSON.stringify((JSON.parse(f.avail) as AvailData).params),
+        lu: 'el',
+      })
+    ).text();
+    return {
+      labels: [...html.matchAll(/<tr class="extracost"[^>]*><td>([^<]*)</g)].map((m) => m[1]),
+      total: Number(/data-total="([^"]+)"/.exec(html)![1]),
+    };
+  }
+
+  const check_oaed = async (number: string, amka: string, afm: string) =>
+    (
+      await post(c, 'webhandler.ashx', {
+        action: 'check_OAED',
+        oaedVoucher: number,
+        oaedAmka: amka,
+        oaedAfm: afm,
+        f: '2026-12-29T10:30:00',
+        t: '2027-01-02T10:30:00',
+      })
+    ).text();
+
+  it('is booked once at the total shown: the voucher is used up, recorded on the rental, and refused after', async () => {
+    expect(await check_oaed('21/2023/0001011122233', '21037201111', '045678123')).toBe('9103');
+    // two weeks: the rental costs more than the voucher's 150 €
+    const f = book_fields(await search(c, { 'dropoff-time-hour-input': '2027-01-12' }), { oaedID: '9103' });
+    const shown = await costs(f);
+    expect(shown.total).toBeGreaterThan(0);
+    expect(shown.labels).toContain('Voucher Κοινωνικού Τουρισμού');
+    expect(shown.total).toBeCloseTo((await costs({ ...f, oaedID: '0' })).total - 150, 2);
+
+    const id = ((await book(c, f)).data as { response: number }).response;
+    expect(c.db.prepare('SELECT amount, oaed_id FROM rentals WHERE id = ?').get(id)).toEqual({
+      amount: shown.total,
+      oaed_id: 9103,
+    });
+    expect(used(9103)).toBe(1);
+    // the voucher check and a second booking refuse it now
+    expect(await check_oaed('0001011122233', '21037201111', '045678123')).toBe('0');
+    const before = rental_count();
+    expect((await book(c, book_fields(await search(c), { oaedID: '9103' }))).data).toBe(VOUCHER_REFUSED);
+    expect((await book(c, book_fields(await search(c), { oaedID: '9103', langID: '2' }))).data).toBe(
+      'Something went wrong! Please try again.',
+    );
+    expect(rental_count()).toBe(before);
+    expect(rentals_with(9103)).toEqual([id]);
+  });
+
+  it.each([
+    ['a used voucher', '9102', ''],
+    ['an unknown voucher', '99999', ''],
+    ['an expired voucher', '9106', "UPDATE oaed_vouchers SET valid_to = '2026-12-20' WHERE id = 9106"],
+  ])('refuses %s with the voucher check message and books nothing', async (_name, voucher, sql) => {
+    if (sql) c.db.exec(sql);
+    const before = rental_count();
+    expect((await book(c, book_fields(await search(c), { oaedID: voucher }))).data).toBe(VOUCHER_REFUSED);
+    expect(rental_count()).toBe(before);
+  });
+
+  it('of two bookings at once with one voucher, one gets it and the other is refused', async () => {
+    const data = await search(c);
+    const replies = await Promise.all([
+      book(c, book_fields(data, { oaedID: '9104' })),
+      book(c, book_fields(data, { oaedID: '9104', book_payment: 'bank' })),
+    ]);
+    const placed = replies.filter((r) => typeof r.data === 'object');
+    expect(placed).toHaveLength(1);
+    expect(replies.map((r) => r.data)).toContain(VOUCHER_REFUSED);
+    expect(rentals_with(9104)).toEqual([(placed[0].data as { response: number }).response]);
+    expect(used(9104)).toBe(1);
+  });
+
+  it('a coupon and a voucher together: the booking is refused, the costs give one discount', async () => {
+    const f = book_fields(await search(c), { couponID: '71', oaedID: '9105' });
+    const before = rental_count();
+    expect((await book(c, f)).data).toBe(
+      'Το κουπόνι και το Voucher Κοινωνικού Τουρισμού δεν συνδυάζονται. Κρατήστε μόνο ένα από τα δύο.',
+    );
+    expect((await book(c, { ...f, langID: '2' })).data).toBe(
+      'A coupon and a Social Tourism Voucher cannot be combined. Keep only one of the two.',
+    );
+    expect(rental_count()).toBe(before);
+    expect(used(9105)).toBe(0);
+    expect((c.db.prepare('SELECT used FROM coupons WHERE id = 71').get() as { used: number }).used).toBe(0);
+
+    const both = await costs(f);
+    const coupon = await costs({ ...f, oaedID: '0' });
+    expect(both).toEqual(coupon);
+    expect(both.labels.filter((l) => /Κουπόνι|Voucher/.test(l))).toEqual(['Κουπόνι WELCOME10']);
+  });
+
+  it('a data file from before the voucher column gets it, and keeps its rentals', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'vlm-db-')), 'company.sqlite');
+    let old = await start(file);
+    old.db.exec('ALTER TABLE rentals DROP COLUMN oaed_id');
+    await old.close();
+    old = await start(file);
+    try {
+      expect(old.db.prepare('SELECT id, oaed_id FROM rentals WHERE id = 24117').get()).toEqual({
+        id: 24117,
+        oaed_id: null,
+      });
+      const reply = await book(old, book_fields(await search(old), { oaedID: '9103' }));
+      const id = (reply.data as { response: number }).response;
+      expect(old.db.prepare('SELECT oaed_id FROM rentals WHERE id = ?').get(id)).toEqual({ oaed_id: 9103 });
+    } finally {
+      await old.close();
+    }
+  });
+});
