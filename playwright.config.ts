@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { chromium_path } from './e2e/helpers/chromium';
+import { COMPANY_ZONE } from './local-company/clock';
 
 // The tests drive the app through its test controls: a build without them (a plain `vite build`)
 // would fail every test for a reason far from its cause.
@@ -33,6 +34,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    // The phone is where the company is, in Athens, whatever the zone of the host running the tests.
+    timezoneId: COMPANY_ZONE,
     launchOptions: {
       executablePath: chromium_path(),
       args: [

@@ -8,7 +8,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { close_alert, open_login, preset_storage, frame_settled } from './account_helpers.js';
-import { expect, T0, test } from './fixtures.js';
+import { expect, phone_year, T0, test } from './fixtures.js';
 import { catalogue_text } from './helpers/catalogue.js';
 import { load_home_then_pause, run, until, visible } from './helpers/page_clock.js';
 import { animations_done, screenshot } from './helpers/screens.js';
@@ -327,7 +327,7 @@ test.describe('errors tied to their fields', () => {
     await frame_settled(page);
     const buttons = ['day', 'month', 'year'].map((part) => page.locator(`${scope} #age_verif_${part}`));
     for (const b of buttons) await expect_described_by(page, b, scope, []);
-    const year = new Date().getFullYear();
+    const year = phone_year();
     await pick_year(page, year - 22);
     for (const b of buttons) await expect_described_by(page, b, scope, ['age-error-row']);
     await pick_year(page, year - 30);

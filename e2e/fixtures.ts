@@ -1,14 +1,26 @@
 // Test fixtures: every test gets its own local company (in memory, test routes on, serving the
 // built app from dist/) started in the worker's process, and a baseURL pointing at it.
 import { test as base, expect } from '@playwright/test';
+import { COMPANY_ZONE, instant_of_text } from '../local-company/clock.js';
 import { start_company, type Company, type CompanyOptions } from '../local-company/server.js';
 import { watch_requests } from './helpers/request_watch.js';
 
 /** Folder of the built app the tests run against (E2E_DIST_DIR changes it). */
 export const dist_dir = process.env.E2E_DIST_DIR || 'dist';
 
-/** Saturday 26 December 2026, 10:00 local time: where the tests' clocks and companies start. */
-export const T0 = new Date(2026, 11, 26, 10, 0);
+/**
+ * Saturday 26 December 2026, 10:00 in Athens: where the tests' clocks and companies start. The
+ * company keeps Athens time and the phone is in Athens too (playwright.config.ts), whatever the
+ * zone of the host that runs the tests.
+ */
+export const T0 = instant_of_text('2026-12-26T10:00');
+
+/** The phone's time zone in the tests, the company's. */
+export const PHONE_ZONE = COMPANY_ZONE;
+
+/** The current year on the phone (in Athens), for the steps that compare years with today's. */
+export const phone_year = (): number =>
+  Number(new Intl.DateTimeFormat('en', { year: 'numeric', timeZone: PHONE_ZONE }).format(new Date()));
 
 interface Fixtures {
   /** Extra options of the test's company, e.g. test.use({ companyOptions: { now: () => new Date(...) } }). */

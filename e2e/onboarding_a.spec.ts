@@ -15,7 +15,7 @@ import {
   top_alert,
 } from './account_helpers.js';
 import type { Company } from '../local-company/server.js';
-import { expect, test } from './fixtures.js';
+import { expect, phone_year, test } from './fixtures.js';
 import { catalogue_text } from './helpers/catalogue.js';
 import { requests_of } from './helpers/company.js';
 import { animations_done } from './helpers/screens.js';
@@ -27,7 +27,7 @@ const STEP1 = '#page-country_age_verif';
 const MOBILE = '#page-mobile_verif';
 const EMAIL = '#page-email_verif';
 const PASSWORD = '#page-password_verif';
-const THIS_YEAR = new Date().getFullYear();
+const THIS_YEAR = phone_year();
 
 const stored_record = async (page: Page) =>
   JSON.parse((await device_storage(page)).new_user_credentials ?? 'null');

@@ -1,12 +1,12 @@
 // The logo in the header of a screen shown in an overlay host leads home without reloading the page.
-import { expect, test } from './fixtures.js';
+import { expect, T0, test } from './fixtures.js';
 
-test.use({ companyOptions: { now: () => new Date('2026-12-26T10:00:00') } });
+test.use({ companyOptions: { now: () => T0 } });
 
 test('the logo of the rental details closes the overlay and goes home; the page is not reloaded', async ({
   page,
 }) => {
-  await page.clock.install({ time: new Date('2026-12-26T10:00:00') });
+  await page.clock.install({ time: T0 });
   await page.addInitScript(() => {
     if (sessionStorage.getItem('vlm-test-seeded')) return;
     sessionStorage.setItem('vlm-test-seeded', '1');

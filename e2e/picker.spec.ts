@@ -2,10 +2,11 @@
 // stand-in: groups, the type filter and the text search, picking a point, an address chosen from the
 // suggestions, postal codes checked, the map dragged, and the address applied to the search form.
 import type { Locator, Page } from '@playwright/test';
+import { DateTime } from 'luxon';
 import type { Company } from '../local-company/server.js';
 import { transliterate_upper } from '../src/services/transliterate';
 import { settle } from './account_helpers.js';
-import { expect, test } from './fixtures.js';
+import { expect, PHONE_ZONE, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
 import { animations_done } from './helpers/screens.js';
 
@@ -669,11 +670,12 @@ test.describe('home delivery', () => {
 test.describe('home delivery and the search', () => {
   /** Chooses a range of dates a few days ahead on the date picker, and both times. */
   async function choose_dates_and_times(page: Page): Promise<void> {
-    const label = (days: number) => {
-      const d = new Date();
-      d.setDate(d.getDate() + days);
-      return d.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
-    };
+    // the calendar's days are the phone's, in Athens
+    const label = (days: number) =>
+      DateTime.now()
+        .setZone(PHONE_ZONE)
+        .plus({ days })
+        .toLocaleString({ month: 'long', day: 'numeric', year: 'numeric' }, { locale: 'en-US' });
     await page.locator('#pickup-time-hour-input').click();
     for (const days of [2, 4]) {
       await page

@@ -3,7 +3,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
 import { close_alert, settle } from './account_helpers.js';
-import { expect, T0, test } from './fixtures.js';
+import { expect, PHONE_ZONE, T0, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
 import { animations_done } from './helpers/screens.js';
 import {
@@ -678,11 +678,10 @@ test.describe('date-range picker', () => {
     await tap_date(page, day(4));
     await calendar(page).locator('.flatpickr-confirm').click();
     const expected = (days: number) => {
-      const d = new Date(T0);
-      d.setDate(d.getDate() + days);
+      const d = new Date(T0.getTime() + days * 86_400_000);
       return {
-        weekday: new Intl.DateTimeFormat('el', { weekday: 'short' }).format(d),
-        month: new Intl.DateTimeFormat('el', { month: 'short' }).format(d),
+        weekday: new Intl.DateTimeFormat('el', { weekday: 'short', timeZone: PHONE_ZONE }).format(d),
+        month: new Intl.DateTimeFormat('el', { month: 'short', timeZone: PHONE_ZONE }).format(d),
       };
     };
     await expect(page.locator('.pickadatefrom .dboxnum')).toHaveText('29');

@@ -1,6 +1,7 @@
 // The search tab as a customer fills it: the app loaded with a stored user on Playwright's clock,
 // the selects, the date-range picker, the time fields, and a search at a point of Athens.
 import type { Page } from '@playwright/test';
+import { add_days, date_text, wall_at } from '../../local-company/clock.js';
 import { expect, T0 } from '../fixtures.js';
 import { seed_first_load } from './device.js';
 import { animations_done } from './screens.js';
@@ -8,13 +9,9 @@ import { animations_done } from './screens.js';
 /** The hidden home-delivery fields of the search form, in their order (the checkout sends them too). */
 export { DELIVERY_FIELDS } from '../../src/booking/delivery/delivery_fields';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The local calendar date `days` after T0, as YYYY-MM-DD. */
+/** The calendar date in Athens (the phone's and the company's) `days` after T0, as YYYY-MM-DD. */
 export function day(days: number): string {
-  const d = new Date(T0);
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return date_text(add_days(wall_at(T0), days));
 }
 
 /** Matches `text` alone (white space around it aside). */
