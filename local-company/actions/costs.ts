@@ -118,8 +118,11 @@ export function costs_of(ctx: HandlerContext, f: Record<string, string> = ctx.fi
     }
   }
   // The coupon and the voucher exclude each other. The checkout never sends both (trying one
-  // disables the other's card); a form that carries both anyway gets the coupon's row only, the
-  // discount the checkout asks about first, and the booking refuses such a form outright.
+  // disables the other's card); a form that carries both anyway (a replayed request) gets the
+  // coupon's row only, so the rows never show two discounts. The coupon stands because it is the
+  // company's own discount, checked here against the customer who books; the voucher is a
+  // one-time benefit that only a form claiming it alone may show. The booking refuses such a form
+  // outright, so neither is used up by it.
   const oaed_id = coupon_id ? 0 : discount_id(f.oaedID);
   let voucher: number | null = null;
   if (oaed_id) {
