@@ -34,13 +34,13 @@ export const COUPON_REFUSED: Record<'el' | 'en', string> = {
   en: 'The coupon code is incorrect or has expired',
 };
 
-/** The present moment as the company's wall time, as coupons' `eos` is written. */
 /** The refusal of a booking whose voucher no longer applies: the voucher check's own message. */
 export const VOUCHER_REFUSED: Record<'el' | 'en', string> = {
   el: 'Κάτι πήγε στραβά! Παρακαλούμε προσπάθησε ξανά.',
   en: 'Something went wrong! Please try again.',
 };
 
+/** The present moment as the company's wall time, as coupons' `eos` is written. */
 const local_iso = (d: Date): string => wall_text(wall_at(d));
 
 export const coupon_by_id = (db: Database.Database, id: number): CouponRow | undefined =>
