@@ -19,10 +19,10 @@ test('the logo of the rental details closes the overlay and goes home; the page 
   await page.evaluate(() => ((window as unknown as { vlm_same_page: boolean }).vlm_same_page = true));
 
   await host.locator('#vlmlogowrap .logo-router').click();
-  // The router's fade animates a copy of the shell for a moment.
+  await expect(page).toHaveURL(/\/$/);
+  // The router's fade animates a copy of the shell for a moment: one host once it is over.
   await expect(host).toHaveCount(1);
   await expect(host).toHaveClass('d-none');
-  await expect(page).toHaveURL(/\/$/);
   expect(await page.evaluate(() => (window as unknown as { vlm_same_page?: boolean }).vlm_same_page)).toBe(
     true,
   );
