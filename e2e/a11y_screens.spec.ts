@@ -26,7 +26,15 @@ import { catalogue_text } from './helpers/catalogue.js';
 import { plain_jpeg, set_photo, with_document } from './helpers/documents.js';
 import { load_home_then_pause, until, visible } from './helpers/page_clock.js';
 import { animations_done } from './helpers/screens.js';
-import { calendar, day, exact, open_search, set_time_value, tap_date } from './helpers/search_form.js';
+import {
+  calendar,
+  day,
+  exact,
+  fill_athens_search,
+  open_search,
+  set_time_value,
+  tap_date,
+} from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
@@ -46,6 +54,8 @@ interface Screen {
   reach: (c: Ctx) => Promise<void>;
   /** status messages that show on this screen (selectors), each inside a live region */
   messages?: string[];
+  /** further checks of this screen */
+  also?: (c: Ctx) => Promise<void>;
 }
 
 interface Road {
@@ -58,9 +68,10 @@ interface Road {
 /** The selectors of every status message the screens announce, looked at on every screen. */
 const STATUS_MESSAGES = [
   '#results_status',
+  '#mobile-verif-phone-exists',
+  '#email-verif-email-exists',
   '.phone-otp-sent-container',
   '.email-otp-sent-container',
-  '.otp-exists',
   '.id_info_container',
   '.drivers_licence_info_container',
   '.deko_info_container',
@@ -95,6 +106,7 @@ async function check_screen(c: Ctx, screen: Screen): Promise<void> {
     await Promise.all(STATUS_MESSAGES.map((sel) => messages_outside_live_regions(page, sel)))
   ).flat();
   expect.soft(outside, `${label}: status messages outside a live region`).toEqual([]);
+  await screen.also?.(c);
 }
 
 // ---- the search road ----
@@ -223,6 +235,23 @@ const SEARCH_ROAD: Road = {
         await expect(page.locator('#checkoutpage #checkout_car_info_card')).toBeVisible();
       },
     },
+    {
+      name: 'the checkout, the alert of a coupon accepted',
+      reach: async ({ page }) => {
+        const co = page.locator('#checkoutpage');
+        await co.locator('#couponcode').fill('WELCOME10');
+        await co.locator('#checkcoupon').click();
+        await expect(top_alert(page)).toBeVisible();
+      },
+    },
+    {
+      name: "the checkout, the customer's coupons",
+      reach: async ({ page }) => {
+        await close_alert(page);
+        await page.locator('#checkoutpage #select_coupon').click();
+        await expect(page.locator('ion-action-sheet')).toBeVisible();
+      },
+    },
   ],
 };
 
@@ -276,10 +305,17 @@ const MENU_ROAD: Road = {
       },
     },
     {
-      name: 'the side menu',
+      name: 'the care tab',
       reach: async ({ page }) => {
         await page.locator('ion-modal.html-modal .dismissModal').first().click();
         await expect(page.locator('ion-modal.html-modal')).toHaveCount(0);
+        await page.locator('#tab-button-care').click();
+        await expect(page.locator('#page-care .care-tile, #page-care [data-id]').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'the side menu',
+      reach: async ({ page }) => {
         await page.locator('#tab-button-').click();
         await expect(page.locator('ion-menu#mainmenu .menu-fullname')).toBeVisible();
         await expect
@@ -327,8 +363,27 @@ const LOGIN_ROAD: Road = {
   screens: [
     { name: 'the login', reach: async () => undefined },
     {
+      name: 'the login by mobile number',
+      reach: async ({ page }) => {
+        await page.locator('#loginSegment ion-segment-button').first().click();
+        await expect(page.locator('#login_mobile_fields')).toBeVisible();
+      },
+    },
+    {
+      name: 'the e-mail reminder',
+      reach: async ({ page }) => {
+        await page.locator('#loginSegment ion-segment-button').last().click();
+        await page.locator('#page-login #loginpop summary').click();
+        await page.locator('#page-login #forgot_email').fill('giorgos@example.gr');
+        await page.locator('#page-login #forgot_submit').click();
+        await expect(page.locator('ion-modal .forgot-reply')).toBeVisible();
+      },
+    },
+    {
       name: 'the alert of a wrong password',
       reach: async ({ page }) => {
+        await page.locator('ion-modal .dismissModal').first().click();
+        await expect(page.locator('ion-modal.html-modal')).toHaveCount(0);
         await page.locator('#page-login #loginemail input').fill('giorgos@example.gr');
         await page.locator('#page-login #loginemailpass input').fill('not-the-password');
         await page.locator('#page-login #loginbutton').click();
@@ -394,6 +449,13 @@ const LOGIN_ROAD: Road = {
         await expect(page.locator(`${RECOVERY_THREE} #change_pass_text_success`)).toBeVisible();
       },
       messages: ['#change_pass_text_success'],
+      also: async ({ page, t }) => {
+        await expect
+          .soft(
+            page.locator('#change_pass_text_success').getByRole('progressbar', { name: t('pdf_loading') }),
+          )
+          .toBeVisible();
+      },
     },
   ],
 };
@@ -513,11 +575,20 @@ const WIZARD_START_ROAD: Road = {
       messages: ['.phone-otp-sent-container'],
     },
     {
-      name: 'e-mail, the code sent',
+      name: 'e-mail, already in an account',
       reach: async ({ page, company }) => {
         await type_code(page, MOBILE, await last_code(company));
         await page.locator(`${MOBILE} #mobile_verif_confirm_verification_code`).click();
         await expect(ion_input(page, EMAIL, 'email-verif-email')).toBeVisible();
+        await ion_input(page, EMAIL, 'email-verif-email').fill('giorgos@example.gr');
+        await page.locator(`${EMAIL} #email_verif_send_otp`).click();
+        await expect(page.locator(`${EMAIL} #email-verif-email-exists`)).toBeVisible();
+      },
+      messages: ['#email-verif-email-exists'],
+    },
+    {
+      name: 'e-mail, the code sent',
+      reach: async ({ page }) => {
         await ion_input(page, EMAIL, 'email-verif-email').fill('maria@example.gr');
         await page.locator(`${EMAIL} #email_verif_send_otp`).click();
         await expect(page.locator(`${EMAIL} .email-otp-sent-container`)).toBeVisible();
@@ -783,4 +854,34 @@ test('the voucher text is in the accessibility tree of its frame', async ({ page
   await expect(frame.locator('canvas[data-page="1"]')).toHaveAttribute('aria-hidden', 'true');
   const tree = await frame.locator('body').ariaSnapshot();
   expect(tree).toContain('24116');
+});
+
+test('the results status: in the page before the search, the loading state while the reply is out, then the count after the search and a filter', async ({
+  page,
+}) => {
+  const t = (key: string) => catalogue_text(key, 'en');
+  await open_search(page, '1001', 'en');
+  await fill_athens_search(page, 'en');
+  const region = page.locator('#results_status');
+  await expect(region).toHaveAttribute('role', 'status');
+  await expect(region).toHaveText('');
+  let release = () => undefined as void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/ajp/app.ashx', async (route) => {
+    if (/(^|&)action=avail(&|$)/.test(route.request().postData() ?? '')) await held;
+    await route.continue();
+  });
+  await page.locator('#search_button').click();
+  await expect(region).toHaveText(t('results_loading'));
+  release();
+  await expect(page.locator('#results_wrap .searchitem').first()).toBeVisible();
+  const count = await page.locator('#results_wrap .searchitem').count();
+  await expect(region).toHaveText(`${t('search_results')}${count} ${t('available_vehicles')}`);
+
+  await page.locator('.search_filters_wrap .sf-head').click();
+  await page.locator('.search_filters_wrap label[for="fc1"]').click();
+  await page.locator('#av_filters .fc-apply').first().click();
+  const shown = (await page.locator('.search_filters_wrap .carcount').first().textContent()) ?? '';
+  expect(shown).toMatch(/^\d+ από \d+$/);
+  await expect(region).toHaveText(`${t('search_results')}${shown} ${t('available_vehicles')}`);
 });
