@@ -6,6 +6,7 @@
 // checks are soft, so that one run lists every fault of a road.
 import type { Page } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
+import { seed_customer_password } from '../local-company/settings.js';
 import {
   close_alert,
   frame_settled,
@@ -352,6 +353,12 @@ async function last_code(company: Company): Promise<string> {
   return company.codes.at(-1)!;
 }
 
+async function login_by_email(page: Page, email: string, password: string): Promise<void> {
+  await page.locator('#page-login #loginemail input').fill(email);
+  await page.locator('#page-login #loginemailpass input').fill(password);
+  await page.locator('#page-login #loginbutton').click();
+}
+
 const LOGIN_ROAD: Road = {
   name: 'login and password recovery',
   start: async ({ page, lang }) => {
@@ -384,16 +391,40 @@ const LOGIN_ROAD: Road = {
       reach: async ({ page }) => {
         await page.locator('ion-modal .dismissModal').first().click();
         await expect(page.locator('ion-modal.html-modal')).toHaveCount(0);
-        await page.locator('#page-login #loginemail input').fill('giorgos@example.gr');
-        await page.locator('#page-login #loginemailpass input').fill('not-the-password');
-        await page.locator('#page-login #loginbutton').click();
+        await login_by_email(page, 'giorgos@example.gr', 'not-the-password');
+        await expect(top_alert(page)).toBeVisible();
+      },
+    },
+    {
+      name: 'the alert of an account under review',
+      reach: async ({ page }) => {
+        await close_alert(page);
+        await login_by_email(page, 'anna@example.gr', seed_customer_password());
+        await expect(top_alert(page)).toBeVisible();
+      },
+    },
+    {
+      name: 'the alert of a sign-up left unfinished',
+      reach: async ({ page }) => {
+        await close_alert(page);
+        await login_by_email(page, 'kostas@example.gr', seed_customer_password());
+        await expect(top_alert(page)).toHaveClass(/alert-continue-alert/);
+      },
+    },
+    {
+      name: 'the network alert',
+      reach: async ({ page, company }) => {
+        await close_alert(page);
+        company.faults.set('verify:user/login', { status500: true });
+        await login_by_email(page, 'giorgos@example.gr', seed_customer_password());
         await expect(top_alert(page)).toBeVisible();
       },
     },
     {
       name: 'recovery step 1, the dialling codes open',
-      reach: async ({ page }) => {
+      reach: async ({ page, company }) => {
         await close_alert(page);
+        company.faults.set('verify:user/login', null);
         await page.goto('/forgot');
         await expect(page.locator(`${RECOVERY_ONE} #send_mobile_code`)).toBeVisible({ timeout: 15_000 });
         await page.locator(`${RECOVERY_ONE} .country_select_prefix_two__control`).click();
