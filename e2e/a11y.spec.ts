@@ -1,12 +1,9 @@
 // WCAG 2 A/AA checks of the main screens with axe-core, in Chromium against the local company: the
 // login, the four tabs of a guest, the customer's rentals and rental details, the search results,
-// the checkout, an onboarding step and the sign-up form. Each test fails on any violation.
-//
-// Left out: meta-viewport. The page keeps the toolkit's phone viewport with zoom off
-// (maximum-scale=1, user-scalable=no), as the toolkit's own blank app does: in the phone's web view,
-// pinch and double-tap zoom fight the toolkit's gestures (swipes, sheets) and its fixed bars.
-import AxeBuilder from '@axe-core/playwright';
+// the checkout, an onboarding step and the sign-up form. Each test fails on any violation (axe's
+// rules and their one exception: e2e/helpers/axe.ts).
 import type { Locator, Page } from '@playwright/test';
+import { fields_named_by_placeholder, violations } from './helpers/axe.js';
 import { close_alert, open_login, preset_storage, frame_settled } from './account_helpers.js';
 import { expect, phone_year, T0, test } from './fixtures.js';
 import { catalogue_text } from './helpers/catalogue.js';
@@ -15,43 +12,6 @@ import { animations_done, screenshot } from './helpers/screens.js';
 import { open_search, search_athens } from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
-
-/** One line per violation and element: rule, target and the first part of axe's explanation. */
-async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['meta-viewport'])
-    .analyze();
-  return result.violations.flatMap((v) =>
-    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} :: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
-  );
-}
-
-const FIELD_ROLES = ['textbox', 'searchbox', 'combobox', 'spinbutton', 'listbox'];
-
-interface AXNode {
-  ignored?: boolean;
-  role?: { value?: string };
-  name?: { value?: string; sources?: { type: string; value?: unknown; superseded?: boolean }[] };
-}
-
-/**
- * The form fields of the page, as the browser's accessibility tree gives them, whose name is empty or
- * comes from their placeholder alone (axe takes a placeholder for a name; a screen reader may not, and
- * it is gone once the field is filled).
- */
-async function fields_named_by_placeholder(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
-  await cdp.detach();
-  return nodes
-    .filter((n) => !n.ignored && FIELD_ROLES.includes(n.role?.value ?? ''))
-    .filter((n) => {
-      const used = n.name?.sources?.find((src) => src.value && !src.superseded);
-      return !n.name?.value || !used || used.type === 'placeholder';
-    })
-    .map((n) => `${n.role?.value} "${n.name?.value ?? ''}"`);
-}
 
 async function expect_accessible(page: Page, clock_paused = false): Promise<void> {
   // axe waits on the page's timers: a paused clock runs on in real time from here.

@@ -441,6 +441,8 @@ const ADDED_KEYS = [
   'pdf_loading',
   'pdf_load_error',
   'pdf_cannot_open',
+  'pdf_document',
+  'results_loading',
 ];
 
 /** Keys with a text in all four unoffered columns. */

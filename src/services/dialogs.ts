@@ -227,6 +227,7 @@ export function show_pdf(file_url: string): Promise<void> {
   const frame = document.createElement('iframe');
   frame.setAttribute('width', '100%');
   frame.setAttribute('height', '100%');
+  frame.title = translate_term('pdf_document') ?? 'PDF';
   frame.src = pdf_viewer_url(file_url);
   wrap.appendChild(frame);
   return present_modal(modal_page('PDF', wrap, true), '');

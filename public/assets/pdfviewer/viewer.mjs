@@ -34,6 +34,7 @@ function ui_texts() {
 }
 
 const text = ui_texts();
+document.title = text('pdf_document', 'PDF document');
 status.textContent = text('pdf_loading', 'Loading…');
 status.hidden = false;
 
@@ -62,7 +63,42 @@ function file_address() {
 }
 
 let pdf = null;
+/** The PDF library's text layer class, once the library is loaded. */
+let TextLayer = null;
 let drawing = 0;
+
+/**
+ * One page: its canvas, and over it the page's own text as the PDF library's text layer (transparent
+ * text at the places the canvas draws it), so that screen readers and text selection get the text.
+ */
+async function draw_page(page, width, ratio) {
+  const base = page.getViewport({ scale: 1 });
+  const viewport = page.getViewport({ scale: width / base.width });
+  const box = document.createElement('div');
+  box.className = 'page';
+  box.style.width = `${Math.floor(viewport.width)}px`;
+  box.style.height = `${Math.floor(viewport.height)}px`;
+  box.style.setProperty('--total-scale-factor', String(viewport.scale));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.floor(viewport.width * ratio);
+  canvas.height = Math.floor(viewport.height * ratio);
+  canvas.style.width = `${Math.floor(viewport.width)}px`;
+  canvas.style.height = `${Math.floor(viewport.height)}px`;
+  canvas.setAttribute('data-page', String(page.pageNumber));
+  // The drawing itself says nothing: the text layer carries the page's words.
+  canvas.setAttribute('aria-hidden', 'true');
+  const text_div = document.createElement('div');
+  text_div.className = 'textLayer';
+  box.append(canvas, text_div);
+  await page.render({
+    canvas,
+    canvasContext: canvas.getContext('2d'),
+    viewport,
+    transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+  }).promise;
+  await new TextLayer({ textContentSource: page.streamTextContent(), container: text_div, viewport }).render();
+  return box;
+}
 
 async function draw_pages() {
   const run = ++drawing;
@@ -71,23 +107,10 @@ async function draw_pages() {
   for (let n = 1; n <= pdf.numPages; n++) {
     const page = await pdf.getPage(n);
     if (run !== drawing) return;
-    const base = page.getViewport({ scale: 1 });
-    const viewport = page.getViewport({ scale: width / base.width });
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.floor(viewport.width * ratio);
-    canvas.height = Math.floor(viewport.height * ratio);
-    canvas.style.width = `${Math.floor(viewport.width)}px`;
-    canvas.style.height = `${Math.floor(viewport.height)}px`;
-    canvas.setAttribute('data-page', String(n));
-    await page.render({
-      canvas,
-      canvasContext: canvas.getContext('2d'),
-      viewport,
-      transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
-    }).promise;
+    const box = await draw_page(page, width, ratio);
     if (run !== drawing) return;
     if (n === 1) pages.replaceChildren();
-    pages.appendChild(canvas);
+    pages.appendChild(box);
   }
   status.hidden = true;
   document.body.setAttribute('data-pages', String(pdf.numPages));
@@ -101,7 +124,9 @@ async function main() {
   }
   try {
     // The viewer library loads after the first message is shown in the UI language.
-    const { GlobalWorkerOptions, getDocument } = await import('./pdf.min.mjs');
+    const lib = await import('./pdf.min.mjs');
+    const { GlobalWorkerOptions, getDocument } = lib;
+    TextLayer = lib.TextLayer;
     GlobalWorkerOptions.workerSrc = new URL('./pdf.worker.min.mjs', import.meta.url).href;
     pdf = await getDocument({
       url: file,

@@ -11,6 +11,7 @@ import { SuccessCheckMark } from '../shared/CheckMark';
 import { PasswordLengthError } from '../shared/PasswordLengthError';
 import { PageHead } from '../shared/PageHead';
 import { Tr } from '../../services/Tr';
+import { tt } from '../../services/texts';
 import { after_new_password, after_repeat_password, type PasswordView } from './password_rules';
 import { LENGTH_ROW, MISMATCH_ROW, RESET_USER_KEY, show_row } from './recovery_handlers';
 import './recovery.css';
@@ -54,20 +55,26 @@ export function ForgotStepThreePage() {
           label_key="repeat_new_pass"
           onIonInput={() => apply(after_repeat_password)}
         />
-        <div id={LENGTH_ROW} className="recovery-row d-none">
-          <PasswordLengthError />
-        </div>
-        <div id={MISMATCH_ROW} className="recovery-row d-none">
-          <IonText color="danger">
-            <Tr id="entered-diff-pass" text="Έχεις καταχωρήσει διαφορετικό κωδικό" />
-          </IonText>
-        </div>
-        <div id="change_pass_text_success" className="recovery-row recovery-success d-none">
-          <SuccessCheckMark />
-          <div className="recovery-success-text">
-            <Tr id="password-change-success" text="Επιτυχής καταχώρηση κωδικού" />
+        {/* The rules and the success show inside status regions that stay in the page, so that
+            screen readers announce them as they appear. */}
+        <div role="status">
+          <div id={LENGTH_ROW} className="recovery-row d-none">
+            <PasswordLengthError />
           </div>
-          <IonSpinner name="dots" />
+          <div id={MISMATCH_ROW} className="recovery-row d-none">
+            <IonText color="danger">
+              <Tr id="entered-diff-pass" text="Έχεις καταχωρήσει διαφορετικό κωδικό" />
+            </IonText>
+          </div>
+        </div>
+        <div role="status">
+          <div id="change_pass_text_success" className="recovery-row recovery-success d-none">
+            <SuccessCheckMark />
+            <div className="recovery-success-text">
+              <Tr id="password-change-success" text="Επιτυχής καταχώρηση κωδικού" />
+            </div>
+            <IonSpinner name="dots" aria-label={tt('pdf_loading')} />
+          </div>
         </div>
       </IonContent>
       <IonFooter className="recovery-footer ion-no-border">

@@ -72,6 +72,56 @@ function confirm_button(fp: Instance): HTMLElement | null {
   return fp.calendarContainer?.querySelector<HTMLElement>('.flatpickr-confirm') ?? null;
 }
 
+/**
+ * The calendar's confirm control as a button of the Tab order: Enter (the plugin's own key) and Space
+ * close the calendar with the focus back on the field, as Escape does, so that it is not lost to the
+ * page when the calendar hides.
+ */
+function confirm_by_keys(fp: Instance): void {
+  const confirm = confirm_button(fp);
+  if (!confirm) return;
+  confirm.tabIndex = 0;
+  confirm.setAttribute('role', 'button');
+  confirm.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    fp._input.focus();
+    if (e.key === ' ') fp.close();
+  });
+}
+
+/** Local midnight of a date, for day comparisons. */
+const day_start = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+
+/** A day of the calendar lies in the chosen range (the first date alone while one is picked). */
+function day_selected(fp: Instance, date: Date): boolean {
+  const picked = fp.selectedDates.map(day_start).sort((a, b) => a - b);
+  if (picked.length === 0) return false;
+  const t = day_start(date);
+  return t >= picked[0] && t <= picked[picked.length - 1];
+}
+
+/**
+ * Gives one day of the calendar its state for assistive technology: an option of the month's list,
+ * disabled where it cannot be picked, selected where it lies in the chosen range.
+ */
+function mark_day(fp: Instance, day: HTMLElement & { dateObj?: Date }): void {
+  day.setAttribute('role', 'option');
+  if (day.classList.contains('flatpickr-disabled')) day.setAttribute('aria-disabled', 'true');
+  else day.removeAttribute('aria-disabled');
+  day.setAttribute('aria-selected', day.dateObj && day_selected(fp, day.dateObj) ? 'true' : 'false');
+}
+
+/** Marks every day shown and names the month's list by the month shown. */
+function mark_days(fp: Instance): void {
+  const area = day_area(fp);
+  if (!area) return;
+  area.setAttribute('role', 'listbox');
+  area.setAttribute('aria-multiselectable', 'true');
+  area.setAttribute('aria-label', `${fp.l10n.months.longhand[fp.currentMonth]} ${fp.currentYear}`);
+  area.querySelectorAll<HTMLElement>('.flatpickr-day').forEach((d) => mark_day(fp, d));
+}
+
 function day_area(fp: Instance): HTMLElement | null {
   return fp.calendarContainer?.querySelector<HTMLElement>('.flatpickr-days .dayContainer') ?? null;
 }
@@ -190,7 +240,12 @@ export function DateRangePicker({ id }: DateRangePickerProps) {
       disableMobile: true,
       animate: false,
       plugins: [confirmDatePlugin({ showAlways: true, theme: 'dark' })],
+      onReady: (_dates, _text, self) => confirm_by_keys(self),
+      onDayCreate: (_dates, _text, self, day) => mark_day(self, day),
+      onMonthChange: (_dates, _text, self) => mark_days(self),
+      onYearChange: (_dates, _text, self) => mark_days(self),
       onChange: (dates) => {
+        mark_days(fp);
         const confirm = confirm_button(fp);
         if (dates.length >= 2) {
           confirm?.classList.add('visible');
@@ -204,6 +259,7 @@ export function DateRangePicker({ id }: DateRangePickerProps) {
         }
       },
       onOpen: () => {
+        renew_today(fp);
         confirm_button(fp)?.classList.remove('visible');
         place_calendar(fp.calendarContainer, later);
         const cal = fp.calendarContainer;
@@ -230,6 +286,25 @@ export function DateRangePicker({ id }: DateRangePickerProps) {
         }
       },
     }) as Instance;
+
+    /**
+     * Today is taken anew at each opening: a calendar left open across midnight neither offers
+     * yesterday nor marks it as today. A range kept from before that starts in the past is dropped.
+     */
+    const renew_today = (cal: Instance) => {
+      cal.now = new Date();
+      // Read before the new minimum: the picker drops the dates before it on its own.
+      const first = cal.selectedDates[0];
+      cal.set('minDate', iso_date_from_today());
+      if (first && day_start(first) < day_start(cal.now)) {
+        cal.clear();
+        set_from_text('');
+        set_to_text('');
+        write_range('');
+      }
+      if (cal.selectedDates.length === 0) cal.jumpToDate(cal.now);
+      mark_days(cal);
+    };
 
     // The language may have been set after the field was made: the calendar follows it when it opens.
     input.addEventListener('focus', () => {

@@ -1,6 +1,7 @@
 // The result filters: category boxes (codes in `data-k`) and brand boxes (`data-partner`) narrow the
 // result cards on the page. Within a group the boxes are alternatives; the two groups must both hold.
 // Cards and boxes are compared by their attribute texts; no selector is ever built from them.
+import { announce_count } from './results_status';
 
 interface CardInfo {
   el: HTMLElement;
@@ -134,6 +135,7 @@ function mark_empty_blocks(cards: CardInfo[]): void {
 /** The count text of the filter card's header. */
 function write_count(text: string): void {
   for (const el of by_class<HTMLElement>('carcount')) el.textContent = text;
+  announce_count(text);
 }
 
 /** Shows the cards that match the ticked boxes, writes the visible count and recounts the brands. */

@@ -13,6 +13,7 @@ import { build_avail_request, note_avail_store, type AvailReply } from '../avail
 import { recount_filters } from './filters';
 import { SearchResults } from './SearchResults';
 import { give_back, is_held, take_hold } from '../../services/busy_hold';
+import { announce_count, announce_loading, clear_status } from './results_status';
 
 let results_root: Root | null = null;
 let results_host: HTMLElement | null = null;
@@ -91,6 +92,7 @@ function prepare_screen(): void {
   $('.search_filters_wrap').removeClass('op1 sf-open');
   set_search_enabled(false);
   $('#loader_wrap').stop(true, true).fadeIn('fast');
+  announce_loading();
   $('#empty_wrap').stop(true, true).fadeOut('fast');
   $('form.availsearchform').stop(true, true).slideUp('slow');
   $('#new_seach_wrap').stop(true, true).slideDown().addClass('open');
@@ -104,6 +106,7 @@ function finish_request(): void {
 /** A request that brought no usable reply: the form comes back, so the customer can search again. */
 function search_failed(): void {
   finish_request();
+  clear_status();
   reopen_search_form();
 }
 
@@ -131,8 +134,11 @@ export function on_avail_reply(reply: AvailReply): void {
     return;
   }
   try {
-    if (draw_results(reply)) {
-      write_car_count(String(document.querySelectorAll('#results_wrap .searchitem').length));
+    if (!draw_results(reply)) clear_status();
+    else {
+      const count = String(document.querySelectorAll('#results_wrap .searchitem').length);
+      write_car_count(count);
+      announce_count(count);
       $('.search_filters_wrap').addClass('op1');
       recount_timer = window.setTimeout(recount_filters, RECOUNT_DELAY_MS);
     }

@@ -3,10 +3,13 @@
 import { IonCol, IonGrid, IonRow } from '../../services/on_demand_toolkit';
 import { SkeletonList } from '../../services/furniture';
 import { sanitize_html } from '../../services/sanitize';
+import { RESULTS_STATUS_ID } from '../results/results_status';
 
 export function ResultsArea({ empty_msg }: { empty_msg: string | null }) {
   return (
     <IonGrid id="resultsGrid">
+      {/* The loading state and the count, for screen readers (written by the search and the filters). */}
+      <div id={RESULTS_STATUS_ID} className="vlm-sr-only" role="status" />
       <IonRow id="empty_wrap">
         <IonCol size="12">
           {empty_msg !== null ? (

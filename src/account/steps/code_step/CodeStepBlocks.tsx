@@ -33,12 +33,17 @@ export function useCodeEntry() {
   };
 }
 
-/** Hidden until the send finds the address already in an account; offers recovery. */
+/**
+ * Hidden until the send finds the address already in an account; offers recovery. It shows inside an
+ * alert region that stays in the page, so that screen readers announce it when it appears.
+ */
 export function AccountExistsNote({ id, children }: { id: string; children: ReactNode }) {
   return (
-    <div id={id} className="otp-exists d-none">
-      <IonText color="danger">{children}</IonText>
-      <ForgotPasswordLink />
+    <div role="alert">
+      <div id={id} className="otp-exists d-none">
+        <IonText color="danger">{children}</IonText>
+        <ForgotPasswordLink />
+      </div>
     </div>
   );
 }
@@ -62,12 +67,17 @@ export function CodeBoxes({
   );
 }
 
-/** Hidden until the code has gone out; `className` is the class its handler shows it by. */
+/**
+ * Hidden until the code has gone out; `className` is the class its handler shows it by. It shows
+ * inside a status region that stays in the page, so that screen readers announce it.
+ */
 export function CodeSentNote({ className, children }: { className: string; children: ReactNode }) {
   return (
-    <div className={`${className} otp-sent d-none`}>
-      <SuccessCheckMark />
-      <span className="otp-sent-text">{children}</span>
+    <div role="status">
+      <div className={`${className} otp-sent d-none`}>
+        <SuccessCheckMark />
+        <span className="otp-sent-text">{children}</span>
+      </div>
     </div>
   );
 }

@@ -73,16 +73,19 @@ export function CompanyInvoiceVerifPage() {
             <IonSpinner id="spinner_company_invoice_verif_search" name="crescent" className="d-none" />
           </div>
         </div>
-        <div className="company_info_container">
-          <div id="results_company_name" className="company-invoice-name" />
-          <div className="company-invoice-detail">
-            <Tr id="company-invoice-afm" text="ΑΦΜ:" /> <span id="results_company_afm" />
-          </div>
-          <div className="company-invoice-detail">
-            <Tr id="company-invoice-doi" text="ΔΟΥ:" /> <span id="results_company_doy" />
-          </div>
-          <div className="company-invoice-detail">
-            <Tr id="company-invoice-address" text="ΔΙΕΥΘΥΝΣΗ:" /> <span id="results_company_address" />
+        {/* The lookup's result shows into a status region that stays in the page. */}
+        <div role="status">
+          <div className="company_info_container">
+            <div id="results_company_name" className="company-invoice-name" />
+            <div className="company-invoice-detail">
+              <Tr id="company-invoice-afm" text="ΑΦΜ:" /> <span id="results_company_afm" />
+            </div>
+            <div className="company-invoice-detail">
+              <Tr id="company-invoice-doi" text="ΔΟΥ:" /> <span id="results_company_doy" />
+            </div>
+            <div className="company-invoice-detail">
+              <Tr id="company-invoice-address" text="ΔΙΕΥΘΥΝΣΗ:" /> <span id="results_company_address" />
+            </div>
           </div>
         </div>
         <label className="company-invoice-email-box">

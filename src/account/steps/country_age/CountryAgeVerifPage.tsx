@@ -82,7 +82,7 @@ export function CountryAgeVerifPage() {
           <BirthDateButtons date={date} />
 
           {date.ok ? null : (
-            <div className="age-error-row" id="age-error-row">
+            <div className="age-error-row" id="age-error-row" role="alert">
               <IonText color="danger">
                 <Tr
                   id="age-error"

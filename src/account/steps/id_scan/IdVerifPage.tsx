@@ -6,7 +6,7 @@ import { tt } from '../../../services/texts';
 import { useTranslateAfterRender } from '../../../services/use_translate';
 import { Tr } from '../../../services/Tr';
 import { ScanCheckMark, PhotoLabels } from '../scan/DocIcons';
-import { ScanErrorRow, ScanFooterButtons, ScanInfoLines, ScanSide } from '../scan/ScanLayout';
+import { ScanErrorRow, ScanFooterButtons, ScanInfoLines, ScanResultCard, ScanSide } from '../scan/ScanLayout';
 import { scan_photo_button } from '../scan/scan_step';
 import { StepPage } from '../StepPage';
 import {
@@ -111,10 +111,10 @@ export function IdVerifPage() {
         </div>
       </div>
       <ScanErrorRow row="id_error_container" text_id="id_verif_error_text" />
-      <div className="scan-card scan-info id_info_container">
+      <ScanResultCard className="id_info_container">
         <ScanCheckMark />
         <ScanInfoLines lines={RESULTS} />
-      </div>
+      </ScanResultCard>
     </StepPage>
   );
 }

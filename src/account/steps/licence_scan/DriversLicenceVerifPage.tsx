@@ -6,7 +6,7 @@ import { useTranslateAfterRender } from '../../../services/use_translate';
 import { Tr } from '../../../services/Tr';
 import { ScanCheckMark, PhotoLabels } from '../scan/DocIcons';
 import { InfoPopover } from '../scan/InfoPopover';
-import { ScanErrorRow, ScanFooterButtons, ScanInfoLines, ScanSide } from '../scan/ScanLayout';
+import { ScanErrorRow, ScanFooterButtons, ScanInfoLines, ScanResultCard, ScanSide } from '../scan/ScanLayout';
 import { scan_photo_button } from '../scan/scan_step';
 import { StepPage } from '../StepPage';
 import {
@@ -77,10 +77,10 @@ export function DriversLicenceVerifPage() {
         </div>
       </div>
       <ScanErrorRow row="drivers_licence_error_container" text_id="drivers_licence_error_text" />
-      <div className="scan-card scan-info drivers_licence_info_container">
+      <ScanResultCard className="drivers_licence_info_container">
         <ScanCheckMark />
         <ScanInfoLines lines={RESULTS} />
-      </div>
+      </ScanResultCard>
     </StepPage>
   );
 }

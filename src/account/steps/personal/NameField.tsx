@@ -41,12 +41,15 @@ export function NameField({ field, id, label_key, error, names, on_name, open_po
         />
         <InfoIcon text_key="personal-info-tooltip-text" open={open_pop} />
       </div>
-      <div
-        ref={error_line}
-        id={`${id}_error`}
-        className={error ? 'personal_info_error_text' : 'personal_info_error_text d-none'}
-      >
-        {tt('char_error')}
+      {/* The error shows inside an alert region that stays in the page, so that it is announced. */}
+      <div role="alert">
+        <div
+          ref={error_line}
+          id={`${id}_error`}
+          className={error ? 'personal_info_error_text' : 'personal_info_error_text d-none'}
+        >
+          {tt('char_error')}
+        </div>
       </div>
     </>
   );

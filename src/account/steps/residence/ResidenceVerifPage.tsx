@@ -6,7 +6,7 @@ import { useTranslateAfterRender } from '../../../services/use_translate';
 import { Tr } from '../../../services/Tr';
 import { ScanCheckMark } from '../scan/DocIcons';
 import { InfoPopover } from '../scan/InfoPopover';
-import { ScanFooterButtons, ScanSide } from '../scan/ScanLayout';
+import { ScanFooterButtons, ScanResultCard, ScanSide } from '../scan/ScanLayout';
 import { StepPage } from '../StepPage';
 import { DEKO, deko_pick_image, send_deko_photo } from './residence_verif';
 import '../scan/scan.css';
@@ -59,12 +59,12 @@ export function ResidenceVerifPage() {
           </ScanSide>
         </div>
       </div>
-      <div className="scan-card scan-info deko_info_container">
+      <ScanResultCard className="deko_info_container">
         <ScanCheckMark />
         <div className="scan-success-text">
           <Tr id="doc-uploaded-successfully" text="Το έγγραφο ανέβηκε με επιτυχία!" />
         </div>
-      </div>
+      </ScanResultCard>
     </StepPage>
   );
 }

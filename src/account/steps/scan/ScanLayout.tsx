@@ -30,12 +30,29 @@ export function ScanSide({
   );
 }
 
-/** The error row, hidden until a scan fails; `row` is the class the step's handlers look for. */
+/**
+ * The error row, hidden until a scan fails; `row` is the class the step's handlers look for. It
+ * shows inside an alert region that stays in the page, so that screen readers announce it.
+ */
 export function ScanErrorRow({ row, text_id }: { row: string; text_id: string }) {
   return (
-    <div className={`scan-error-row ${row} d-none`}>
-      <CrossMark />
-      <div className="scan-error-text" id={text_id} />
+    <div role="alert">
+      <div className={`scan-error-row ${row} d-none`}>
+        <CrossMark />
+        <div className="scan-error-text" id={text_id} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The card of a good read or upload, shown by its handlers: it sits in a status region that stays
+ * in the page, so that screen readers announce it when it shows.
+ */
+export function ScanResultCard({ className, children }: { className: string; children: ReactNode }) {
+  return (
+    <div role="status">
+      <div className={`scan-card scan-info ${className}`}>{children}</div>
     </div>
   );
 }
