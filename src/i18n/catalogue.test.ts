@@ -441,6 +441,7 @@ const ADDED_KEYS = [
   'pdf_loading',
   'pdf_load_error',
   'pdf_cannot_open',
+  'dialling_code',
 ];
 
 /** Keys with a text in all four unoffered columns. */
