@@ -25,6 +25,9 @@ export interface ModalDialogOptions {
   trap?: boolean;
   /** What the focus goes back to; by default the element focused when the dialog opens. */
   opener?: Element | null;
+  /** Parts of the page that stay live for taps while the dialog is open (the tab bar under an
+   * overlay host); Tab still stays inside the dialog. */
+  keep_live?: readonly (Element | null)[];
 }
 
 export interface ModalDialog {
@@ -229,22 +232,29 @@ export function name_dialog(el: Element, name: DialogName): void {
 }
 
 /** Makes the siblings of the element and of each of its ancestors inert; returns the undo step. */
-function make_page_inert(el: HTMLElement): () => void {
+function make_page_inert(el: HTMLElement, keep_live: readonly Element[]): () => void {
   const made: Element[] = [];
   const freed: Element[] = [];
+  const make_inert = (part: Element): void => {
+    if (part.hasAttribute('inert') || NEVER_INERT.has(part.tagName)) return;
+    // A toolkit overlay that is showing stays above whatever opens after it.
+    if (part.matches(TOOLKIT_LAYERS) && !part.classList.contains('overlay-hidden')) return;
+    if (keep_live.includes(part)) return;
+    // A part that holds a live one is not made inert itself: its other children are.
+    if (keep_live.some((live) => part.contains(live))) {
+      Array.from(part.children).forEach(make_inert);
+      return;
+    }
+    part.setAttribute('inert', '');
+    made.push(part);
+  };
   for (let node: Element = el; node.parentElement && node !== document.body; node = node.parentElement) {
     // The dialog's own path may be inert under an older dialog: it is freed while this one is open.
     if (node.hasAttribute('inert')) {
       node.removeAttribute('inert');
       freed.push(node);
     }
-    for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling === node || sibling.hasAttribute('inert') || NEVER_INERT.has(sibling.tagName)) continue;
-      // A toolkit overlay that is showing stays above whatever opens after it.
-      if (sibling.matches(TOOLKIT_LAYERS) && !sibling.classList.contains('overlay-hidden')) continue;
-      sibling.setAttribute('inert', '');
-      made.push(sibling);
-    }
+    for (const sibling of Array.from(node.parentElement.children)) if (sibling !== node) make_inert(sibling);
   }
   return () => {
     made.forEach((s) => s.removeAttribute('inert'));
@@ -268,7 +278,8 @@ export function open_modal_dialog(el: HTMLElement, options: ModalDialogOptions):
     opener_el instanceof HTMLElement && opener_el !== document.body && !contains_deep(el, opener_el)
       ? opener_el
       : null;
-  const undo_inert = options.inert === false ? () => {} : make_page_inert(el);
+  const keep_live = (options.keep_live ?? []).filter((e): e is Element => e instanceof Element);
+  const undo_inert = options.inert === false ? () => {} : make_page_inert(el, keep_live);
   let released = false;
   const entry: Entry = {
     element: el,

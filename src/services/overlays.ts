@@ -104,6 +104,8 @@ function hold_as_dialog(host: HTMLElement, state: HostState): void {
     name: host_name(host),
     opener: state.opener ?? null,
     on_escape: () => close_as_its_button(host),
+    // The tab bar stays uncovered and takes its taps, which close the host.
+    keep_live: [document.getElementById('maintabs')],
   });
   focus_into(host);
 }
