@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text } from './helpers/catalogue.js';
 import { load_home_then_pause } from './helpers/page_clock.js';
+import { open_login, preset_storage, wizard_record } from './account_helpers.js';
 import { open_search } from './helpers/search_form.js';
 
 /** What has the focus, looked for through shadow roots: its path of elements and tests on it. */
@@ -382,5 +383,111 @@ test.describe('the overlays as modal dialogs', () => {
       () => focus_inside(page, more),
       () => expect(page.locator('#mainmenu .menu-dialog')).toBeHidden(),
     );
+  });
+});
+
+/** The names of the comboboxes in the accessibility tree. */
+async function combobox_names(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  return nodes
+    .filter((n) => !n.ignored && n.role?.value === 'combobox')
+    .map((n) => (n.name?.value ?? '').trim());
+}
+
+interface NamedDialog {
+  name: string;
+  path: string;
+  storage?: Record<string, unknown>;
+  ready: string;
+  /** opens the dialog (or leaves the page as it is, for a control's name) */
+  open: (page: Page) => Promise<void>;
+  dialog?: string;
+  combobox?: string;
+}
+
+const PERSONAL = '#page-personal_info_verif';
+
+const NAMED: NamedDialog[] = [
+  ...(['day', 'month', 'year'] as const).map((part): NamedDialog => ({
+    name: `the birth-date wheel of the ${part}`,
+    path: '/country_age_verif',
+    ready: '#page-country_age_verif #country_age_confirm',
+    open: (page) => page.locator(`#page-country_age_verif #age_verif_${part}`).click(),
+    dialog: `${el('date_of_birth')}: ${el(part)}`,
+  })),
+  {
+    name: 'the VAT-country sheet',
+    path: '/personal_info_verif',
+    storage: { new_user_credentials: wizard_record('maria.names@example.com') },
+    ready: `${PERSONAL} #personal_info_verif_confirm`,
+    open: (page) => page.locator(`${PERSONAL} .euro-countries-afm-code`).click(),
+    dialog: el('choose_afm_country'),
+  },
+  {
+    name: "the sign-up form's country alert",
+    path: '/signup',
+    storage: {},
+    ready: '#signupsubmit',
+    open: (page) => page.locator('#signup_country').click(),
+    dialog: el('signup_country'),
+  },
+  ...['/login', '/forgot', '/mobile_verif'].map((path): NamedDialog => ({
+    name: `the dialling-code selector at ${path}`,
+    path,
+    storage: path === '/mobile_verif' ? { user: 0 } : undefined,
+    ready: path === '/login' ? '#page-login #loginSegment' : '.country_select_prefix_two__control',
+    // The login screen shows its mobile fields on their segment (the first button; e-mail is second).
+    open: async (page) => {
+      if (path === '/login')
+        await page.locator('#page-login #loginSegment ion-segment-button').first().click();
+    },
+    combobox: el('dialling_code'),
+  })),
+];
+
+test.describe('names of the account side', () => {
+  for (const c of NAMED) {
+    test(c.name, async ({ page }) => {
+      if (c.path === '/login') await open_login(page);
+      else {
+        if (c.storage) await preset_storage(page, c.storage);
+        await page.goto(c.path);
+      }
+      await expect(page.locator(c.ready).first()).toBeVisible({ timeout: 15_000 });
+      await c.open(page);
+      if (c.dialog) await expect.poll(() => dialog_names(page)).toContain(c.dialog);
+      if (c.combobox) await expect.poll(() => combobox_names(page)).toContain(c.combobox);
+    });
+  }
+
+  test('the address map and its icon-only close button', async ({ page }) => {
+    await preset_storage(page, {
+      new_user_credentials: { ...wizard_record('maria.map@example.com'), country: 'CY', prefix: '357' },
+    });
+    await page.goto('/personal_info_verif');
+    await expect(page.locator(`${PERSONAL} #personal_info_verif_confirm`)).toBeVisible({ timeout: 15_000 });
+    // The maps service's suggestions are attached to the address field first.
+    await page.waitForFunction(
+      (scope) => {
+        const input = document.querySelector(`${scope} #personal_info_address input`);
+        return [...document.querySelectorAll('.pac-container')].some(
+          (list) => input !== null && (list as { _vlm_input?: Element })._vlm_input === input,
+        );
+      },
+      PERSONAL,
+      { timeout: 15_000 },
+    );
+    await page
+      .locator(`${PERSONAL} #personal_info_address input`)
+      .pressSequentially('Makariou 25', { delay: 20 });
+    const link = page.locator(`${PERSONAL} #personal_info_verif_open_map_modal`);
+    await expect(link).toBeVisible();
+    await link.click();
+    const modal = page.locator('ion-modal.my-custom-class');
+    await expect(modal.locator('#personal_info_verif_modal_map')).toBeVisible();
+    await expect.poll(() => dialog_names(page)).toContain(el('signup_address'));
+    await expect(modal.locator('#close_map_modal_btn button')).toHaveAccessibleName(el('close_button'));
   });
 });
