@@ -173,7 +173,7 @@ export function open_html_modal_node(
   css_class = '',
   options: ModalOptions = {},
 ): Promise<void> {
-  return present_modal(modal_page(title, node), css_class, { ...options, label: title || options.label });
+  return present_modal(modal_page(title, node), css_class, options);
 }
 
 /** The dialog rule of each open dialog of this module. */
@@ -190,13 +190,21 @@ function close_by_its_button(modal: Element): void {
   modal.querySelector<HTMLElement>('.dismissModal')?.click();
 }
 
-async function present_modal(page: HTMLElement, css_class: string, options: ModalOptions): Promise<void> {
+async function present_modal(
+  page: HTMLElement,
+  css_class: string,
+  options: ModalOptions = {},
+): Promise<void> {
+  let modal: HTMLIonModalElement | undefined;
   try {
     define_elements();
     const classes = ['html-modal', ...css_class.split(/\s+/).filter(Boolean)];
-    // The toolkit gives the name to its own dialog element (inside the modal), so it goes in at creation.
-    const name = options.label ? { htmlAttributes: { 'aria-label': options.label } } : {};
-    const modal = await modalController.create({ component: page, cssClass: classes, ...name });
+    // Named by its visible title, else by the caller's text. The toolkit gives the name to its own
+    // dialog element (inside the modal, where a reference to the title cannot reach), at creation.
+    const label = page.querySelector('ion-title')?.textContent?.trim() || options.label;
+    const name = label ? { htmlAttributes: { 'aria-label': label } } : {};
+    const created = await modalController.create({ component: page, cssClass: classes, ...name });
+    modal = created;
     // The toolkit sets the role and keeps Tab inside; the rule adds the inert page, Escape by the close
     // button and the focus return (also when the close button removes the dialog without dismissing it).
     rules.set(
@@ -205,10 +213,10 @@ async function present_modal(page: HTMLElement, css_class: string, options: Moda
         name: {},
         role: false,
         opener: options.opener,
-        on_escape: () => close_by_its_button(modal),
+        on_escape: () => close_by_its_button(created),
       }),
     );
-    void modal.onDidDismiss().then(() => release(modal));
+    void modal.onDidDismiss().then(() => release(created));
     page.querySelectorAll('iframe').forEach(keep_frame_in_dialog);
     await modal.present();
     // The focus moves into the dialog, onto its close button, unless the toolkit put it there already.
@@ -218,6 +226,7 @@ async function present_modal(page: HTMLElement, css_class: string, options: Moda
     }
   } catch (err) {
     console.error('modal failed', err);
+    if (modal) release(modal);
   }
 }
 
@@ -261,7 +270,7 @@ export function show_pdf(file_url: string): Promise<void> {
   frame.setAttribute('height', '100%');
   frame.src = pdf_viewer_url(file_url);
   wrap.appendChild(frame);
-  return present_modal(modal_page('PDF', wrap, true), '', { label: 'PDF' });
+  return present_modal(modal_page('PDF', wrap, true), '');
 }
 
 /**

@@ -163,6 +163,9 @@ function on_key(ev: KeyboardEvent): void {
 }
 
 function handle_key(ev: KeyboardEvent, active: Element | null): void {
+  // A dialog taken out of the page without its release leaves the rule.
+  for (const gone of open_dialogs.filter((d) => !d.element.isConnected))
+    gone.release({ restore_focus: false });
   const entry = open_dialogs[open_dialogs.length - 1];
   if (!entry || ev.defaultPrevented) return;
   if (in_other_layer(entry, active)) return;

@@ -100,13 +100,25 @@ function close_as_its_button(host: HTMLElement): void {
 /** The shown host becomes a modal dialog, with the focus inside. */
 function hold_as_dialog(host: HTMLElement, state: HostState): void {
   state.dialog?.release({ restore_focus: false });
-  state.dialog = open_modal_dialog(host, {
+  const dialog = open_modal_dialog(host, {
     name: host_name(host),
     opener: state.opener ?? null,
     on_escape: () => close_as_its_button(host),
     // The tab bar stays uncovered and takes its taps, which close the host.
     keep_live: [document.getElementById('maintabs')],
   });
+  state.dialog = dialog;
+  // A host that stops being shown by any other way than close_overlay leaves no inert page behind.
+  if (typeof MutationObserver !== 'undefined') {
+    const watch = new MutationObserver(() => {
+      if (host.classList.contains('shown') && host.isConnected) return;
+      watch.disconnect();
+      if (state.dialog !== dialog) return;
+      state.dialog = undefined;
+      dialog.release();
+    });
+    watch.observe(host, { attributes: true, attributeFilter: ['class'] });
+  }
   focus_into(host);
 }
 
