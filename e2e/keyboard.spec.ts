@@ -405,6 +405,8 @@ interface NamedDialog {
   open: (page: Page) => Promise<void>;
   dialog?: string;
   combobox?: string;
+  /** a dialog whose Tab, Escape and focus return are checked: its element and its opener */
+  keys?: { dialog: string; opener: string };
 }
 
 const PERSONAL = '#page-personal_info_verif';
@@ -416,6 +418,10 @@ const NAMED: NamedDialog[] = [
     ready: '#page-country_age_verif #country_age_confirm',
     open: (page) => page.locator(`#page-country_age_verif #age_verif_${part}`).click(),
     dialog: `${el('date_of_birth')}: ${el(part)}`,
+    keys: {
+      dialog: `ion-modal[data-picker="${part}"]`,
+      opener: `#page-country_age_verif #age_verif_${part}`,
+    },
   })),
   {
     name: 'the VAT-country sheet',
@@ -459,6 +465,19 @@ test.describe('names of the account side', () => {
       await c.open(page);
       if (c.dialog) await expect.poll(() => dialog_names(page)).toContain(c.dialog);
       if (c.combobox) await expect.poll(() => combobox_names(page)).toContain(c.combobox);
+      if (c.keys) {
+        const { dialog, opener } = c.keys;
+        await expect.poll(() => focus_inside(page, dialog)).toBe(true);
+        for (let i = 0; i < 8; i++) {
+          await press(page, 'Tab');
+          expect(await focus_inside(page, dialog), `Tab ${i + 1} stays in the wheel`).toBe(true);
+        }
+        await press(page, 'Escape');
+        await expect(page.locator(`${dialog}.show-modal`)).toHaveCount(0);
+        await expect
+          .poll(() => focus_inside(page, opener), { message: 'focus back on the field' })
+          .toBe(true);
+      }
     });
   }
 
