@@ -10,6 +10,7 @@ import Select, {
 } from 'react-select';
 import { get_verif_countries } from '../services/reference_data';
 import { storage_set } from '../services/storage';
+import { tt } from '../services/texts';
 import { prefix_key, prefix_options, PREFIX_HIDDEN_NAME, type CountryPrefixOption } from './country_prefix';
 import { ensure_flag_styles } from './flags';
 import { read_credentials } from './new_user_credentials';
@@ -127,6 +128,7 @@ export function CountryPrefixSelect({ suffix, shown_code }: CountryPrefixSelectP
         value={selection}
         onChange={choose}
         formatOptionLabel={option_label(shown_code)}
+        aria-label={tt('dialling_code')}
         placeholder={<span className="phone-code">{shown_code ?? ''}</span>}
       />
     </div>

@@ -2,7 +2,6 @@
 // the side menu, the nested routes of the tabs, and the rental-details overlay host.
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { IonBadge, IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { menuController } from '@ionic/core/components';
 import { Route, UNSAFE_RouteContext } from 'react-router-dom';
 import { Tr } from '../services/Tr';
 import {
@@ -16,6 +15,7 @@ import { CarePage, NotificationsPage, OnDemand, RentalsPage, SearchPage } from '
 import { NotificationCount } from '../services/device_state';
 import { fade_transition } from '../services/furniture';
 import { auth_check, router_history } from '../services/navigation';
+import { open_side_menu } from './side_menu_dialog';
 
 /** The tab addresses, served by the shell's own outlet (matched as prefixes). */
 export const TAB_ADDRESSES = ['/rentals', '/search', '/notifications', '/care'];
@@ -67,6 +67,24 @@ function AtRootAddress({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Without an address the "more" button's inner link is outside the Tab order: it is put in it, so
+ * that the side menu opens by keys (the button answers Enter and Space itself). The link is drawn
+ * once the toolkit has rendered the button; the observer waits for it.
+ */
+function keep_in_tab_order(button: HTMLElement): MutationObserver | undefined {
+  const root = button.shadowRoot;
+  const apply = () => {
+    const link = root?.querySelector('a.button-native');
+    if (link && link.getAttribute('tabindex') === null) link.setAttribute('tabindex', '0');
+  };
+  apply();
+  if (!root || typeof MutationObserver === 'undefined') return undefined;
+  const observer = new MutationObserver(apply);
+  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['tabindex'] });
+  return observer;
+}
+
 /** Paths on which mounting the shell leaves a slid-away tab bar as it is. */
 const KEEP_TABS_HIDDEN = ['login', 'signup', 'forgot', 'country_age_verif'];
 
@@ -101,10 +119,12 @@ export function HomeTabs() {
   useEffect(() => {
     const observers = [...document.querySelectorAll('.hometabs')].map(keep_shell_shown);
     // The "more" button has no tab page: the tab area must not try to select one.
-    const more = document.querySelector('#maintabs ion-tab-button[tab=""]');
+    const more = document.querySelector<HTMLElement>('#maintabs ion-tab-button[tab=""]');
     const stop = (ev: Event) => ev.stopPropagation();
     more?.addEventListener('ionTabButtonClick', stop);
+    const focusable = more ? keep_in_tab_order(more) : undefined;
     return () => {
+      focusable?.disconnect();
       observers.forEach((o) => o.disconnect());
       more?.removeEventListener('ionTabButtonClick', stop);
     };
@@ -125,7 +145,7 @@ export function HomeTabs() {
   const will_change = (ev: CustomEvent<{ tab: string }>) => {
     const tab = ev.detail.tab;
     if (tab === '') {
-      void menuController.enable(true, 'mainmenu').then(() => menuController.open('mainmenu'));
+      open_side_menu();
     } else if (tabs_hidden()) {
       toggle_main_tabs();
     }

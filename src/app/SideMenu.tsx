@@ -19,6 +19,8 @@ import { Tr } from '../services/Tr';
 import { DebugCard } from './DebugCard';
 import { full_name, initials, is_guest, type UserRecord } from './frame_rules';
 import { MenuItems } from './MenuItems';
+import { MENU_TITLE_ID, on_menu_did_close, on_menu_will_open } from './side_menu_dialog';
+import { useRef } from 'react';
 
 function UserSummary({ record, guest }: { record: UserRecord | null; guest: boolean }) {
   return (
@@ -68,25 +70,36 @@ function GuestButtons() {
 export function SideMenu({ record, menu_disabled }: { record: UserRecord | null; menu_disabled: boolean }) {
   // The guest rows follow what #useridb held at this render.
   const guest = is_guest(document.getElementById('useridb')?.textContent);
+  const content = useRef<HTMLDivElement>(null);
   return (
-    <IonMenu side="end" id="mainmenu" menuId="mainmenu" contentId="mainroute" disabled={menu_disabled}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle className="app-sidebar">
-            <Tr id="more_services" text="Κι άλλες υπηρεσίες" />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="sidemenu">
-        <UserSummary record={record} guest={guest} />
-        {guest ? <GuestButtons /> : null}
-        {record ? <MenuItems /> : null}
-        <div id="appver">v. {app_info.version}</div>
-        <input type="hidden" id="app_platform" defaultValue={app_info.platform} />
-        <DebugCard />
-        <IonMenuToggle id="togglemenu" menu="mainmenu" autoHide={false} />
-        <div id="debugtap" data-taps="0"></div>
-      </IonContent>
+    <IonMenu
+      side="end"
+      id="mainmenu"
+      menuId="mainmenu"
+      contentId="mainroute"
+      disabled={menu_disabled}
+      onIonWillOpen={() => on_menu_will_open(content.current)}
+      onIonDidClose={on_menu_did_close}
+    >
+      <div className="menu-dialog" ref={content}>
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonTitle className="app-sidebar" id={MENU_TITLE_ID}>
+              <Tr id="more_services" text="Κι άλλες υπηρεσίες" />
+            </IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="sidemenu">
+          <UserSummary record={record} guest={guest} />
+          {guest ? <GuestButtons /> : null}
+          {record ? <MenuItems /> : null}
+          <div id="appver">v. {app_info.version}</div>
+          <input type="hidden" id="app_platform" defaultValue={app_info.platform} />
+          <DebugCard />
+          <IonMenuToggle id="togglemenu" menu="mainmenu" autoHide={false} />
+          <div id="debugtap" data-taps="0"></div>
+        </IonContent>
+      </div>
     </IonMenu>
   );
 }

@@ -443,6 +443,7 @@ const ADDED_KEYS = [
   'pdf_cannot_open',
   'pdf_document',
   'results_loading',
+  'dialling_code',
 ];
 
 /** Keys with a text in all four unoffered columns. */

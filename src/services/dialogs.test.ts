@@ -92,6 +92,42 @@ describe('modal dialogs', () => {
   });
 });
 
+describe('modal dialogs under the dialog rule', () => {
+  it('are named by their title, or by the given text; Escape closes them as the close button does', async () => {
+    // The close button's delegated handler, as the app binds it.
+    const delegated = (ev: Event) => {
+      if ((ev.target as Element).closest?.('.dismissModal')) on_dismiss_modal_click();
+    };
+    document.addEventListener('click', delegated);
+    const page = document.createElement('main');
+    page.innerHTML = '<button id="opener">open</button>';
+    document.body.append(page);
+    document.getElementById('opener')!.focus();
+    await open_html_modal('Info', '<p>reminder sent</p>');
+    const modal = document.querySelector('ion-modal')!;
+    expect(modal.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Info');
+    expect(page.hasAttribute('inert')).toBe(true);
+
+    vi.useFakeTimers();
+    modal
+      .querySelector('ion-content')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    vi.advanceTimersByTime(200);
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(0);
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement?.id).toBe('opener');
+    vi.useRealTimers();
+    document.removeEventListener('click', delegated);
+
+    const { open_html_modal_node } = await import('./dialogs');
+    await open_html_modal_node('', document.createElement('div'), '', { label: 'Select service point' });
+    const untitled = document.querySelector('ion-modal')!;
+    expect(untitled.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(
+      'Select service point',
+    );
+  });
+});
+
 describe('the dismissModal click', () => {
   it('clears the place filter, slides every modal down and removes them all', async () => {
     await open_html_modal('One', '<div class="places_wrap"><a class="pl-clear">clear</a></div>');

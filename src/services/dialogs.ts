@@ -13,7 +13,8 @@ import { defineCustomElement as define_icon } from 'ionicons/components/ion-icon
 import { close } from 'ionicons/icons';
 import { show_device_toast } from '../platform/toast';
 import { translate_term } from './texts';
-import { deep_active, mark_open_overlays } from './overlays';
+import { mark_open_overlays } from './overlays';
+import { keep_frame_in_dialog, open_modal_dialog, type ModalDialog } from './modal_dialog';
 import './furniture.css';
 
 let defined = false;
@@ -154,35 +155,69 @@ function modal_page(title: string, body: Node, framed = false): HTMLElement {
   return page;
 }
 
+/** How a modal dialog is named and whom it gives the focus back to. */
+export interface ModalOptions {
+  /** The dialog's name where its title is empty (the title names it otherwise). */
+  label?: string;
+  /** What the focus goes back to when it closes; by default what had the focus when it opened. */
+  opener?: Element | null;
+}
+
 /**
  * A full-screen modal dialog holding a node the app built itself (trusted DOM, not server HTML).
  * The result is the promise of the presentation.
  */
-export function open_html_modal_node(title: string, node: Node, css_class = ''): Promise<void> {
-  return present_modal(modal_page(title, node), css_class);
+export function open_html_modal_node(
+  title: string,
+  node: Node,
+  css_class = '',
+  options: ModalOptions = {},
+): Promise<void> {
+  return present_modal(modal_page(title, node), css_class, options);
 }
 
-/** The element that had the focus when each open dialog was presented. */
-const openers = new WeakMap<Element, HTMLElement>();
+/** The dialog rule of each open dialog of this module. */
+const rules = new WeakMap<Element, ModalDialog>();
 
-/** Gives the focus back to the dialog's opener, if it is still in the page and nothing else took it. */
-function restore_focus(modal: Element): void {
-  const opener = openers.get(modal);
-  openers.delete(modal);
-  if (!opener?.isConnected) return;
-  const active = document.activeElement;
-  if (active && active !== document.body && !modal.contains(active)) return;
-  opener.focus();
+/** Ends a dialog's rule: the page is live again and the focus goes back to its opener. */
+function release(modal: Element): void {
+  rules.get(modal)?.release();
+  rules.delete(modal);
 }
 
-async function present_modal(page: HTMLElement, css_class: string): Promise<void> {
+/** Escape closes a dialog as its close button does (every dialog of this module goes). */
+function close_by_its_button(modal: Element): void {
+  modal.querySelector<HTMLElement>('.dismissModal')?.click();
+}
+
+async function present_modal(
+  page: HTMLElement,
+  css_class: string,
+  options: ModalOptions = {},
+): Promise<void> {
+  let modal: HTMLIonModalElement | undefined;
   try {
     define_elements();
     const classes = ['html-modal', ...css_class.split(/\s+/).filter(Boolean)];
-    const active = deep_active();
-    const modal = await modalController.create({ component: page, cssClass: classes });
-    if (active instanceof HTMLElement && active !== document.body) openers.set(modal, active);
-    void modal.onDidDismiss().then(() => restore_focus(modal));
+    // Named by its visible title, else by the caller's text. The toolkit gives the name to its own
+    // dialog element (inside the modal, where a reference to the title cannot reach), at creation.
+    const label = page.querySelector('ion-title')?.textContent?.trim() || options.label;
+    const name = label ? { htmlAttributes: { 'aria-label': label } } : {};
+    const created = await modalController.create({ component: page, cssClass: classes, ...name });
+    modal = created;
+    // The toolkit sets the role and keeps Tab inside; the rule adds the inert page, Escape by the close
+    // button and the focus return (also when the close button removes the dialog without dismissing it).
+    rules.set(
+      modal,
+      open_modal_dialog(modal, {
+        name: {},
+        role: false,
+        opener: options.opener,
+        on_escape: () => close_by_its_button(created),
+      }),
+    );
+    void modal.onDidDismiss().then(() => release(created));
+    page.querySelectorAll('iframe').forEach(keep_frame_in_dialog);
     await modal.present();
     // The focus moves into the dialog, onto its close button, unless the toolkit put it there already.
     if (!modal.contains(document.activeElement)) {
@@ -191,11 +226,17 @@ async function present_modal(page: HTMLElement, css_class: string): Promise<void
     }
   } catch (err) {
     console.error('modal failed', err);
+    if (modal) release(modal);
   }
 }
 
 /** A full-screen modal dialog showing server HTML (sanitized). The result is the presentation promise. */
-export async function open_html_modal(title: string, html: unknown, css_class = ''): Promise<void> {
+export async function open_html_modal(
+  title: string,
+  html: unknown,
+  css_class = '',
+  options: ModalOptions = {},
+): Promise<void> {
   const wrap = document.createElement('div');
   wrap.className = 'html-modal-body';
   try {
@@ -204,7 +245,7 @@ export async function open_html_modal(title: string, html: unknown, css_class = 
     console.error('modal failed', err);
     return;
   }
-  return open_html_modal_node(title, wrap, css_class);
+  return open_html_modal_node(title, wrap, css_class, options);
 }
 
 /** A modal dialog showing a text as it stands, in a preformatted block (pushes, diagnostics). */
@@ -251,7 +292,7 @@ export function on_dismiss_modal_click(ev?: { preventDefault(): void }): void {
   window.setTimeout(() => {
     for (const modal of modals) {
       modal.remove();
-      restore_focus(modal);
+      release(modal);
     }
     // Removed without the toolkit's dismissal: the open-overlay mark is worked out again.
     mark_open_overlays();

@@ -1,4 +1,5 @@
 import { act, useEffect } from 'react';
+import { IonTitle } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   close_overlay,
@@ -208,5 +209,42 @@ describe('the focus of an overlay host', () => {
     change();
     close_overlay(host);
     expect(document.activeElement).toBe(expected());
+  });
+});
+
+describe('a shown overlay host as a modal dialog', () => {
+  it('is named by its screen title, makes the page inert but the tab bar, and Escape closes it as its close button', async () => {
+    const page = document.createElement('main');
+    const bar = document.createElement('nav');
+    bar.id = 'maintabs';
+    document.body.prepend(page, bar);
+    const closed = vi.fn(() => close_overlay(host));
+    const Screen = () => (
+      <div>
+        <IonTitle>New Reservation</IonTitle>
+        <button className="vlmlogo-close" onClick={closed}>
+          x
+        </button>
+      </div>
+    );
+    await act(async () => open_overlay(host, <Screen />));
+    expect(host.hasAttribute('role')).toBe(false);
+    await advance(70);
+    expect(host.getAttribute('role')).toBe('dialog');
+    expect(host.getAttribute('aria-modal')).toBe('true');
+    const title = host.querySelector('ion-title')!;
+    expect(host.getAttribute('aria-labelledby')).toBe(title.id);
+    expect(title.id).not.toBe('');
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(bar.hasAttribute('inert')).toBe(false);
+    expect(host.contains(document.activeElement)).toBe(true);
+
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(host.classList.contains('shown')).toBe(false);
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(host.hasAttribute('aria-modal')).toBe(false);
+    page.remove();
+    bar.remove();
   });
 });

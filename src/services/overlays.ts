@@ -3,17 +3,24 @@
 // The body carries the class `overlay-open` while a host, a toolkit alert, action sheet or modal, or
 // a screen that stands in for an overlay (the checkout at its address) is open, so that floating
 // furniture such as the call-us bubble can step aside.
-// Opening a host moves the focus into it (onto its screen's close control, else the host itself) and
-// closing it gives the focus back to the element that opened it, if that is still in the page.
+// A shown host is a modal dialog (the rule of modal_dialog.ts) named by its screen's title: the page
+// under it is inert, Tab stays inside, Escape closes it as its screen's close button does. Opening a
+// host moves the focus into it (onto its screen's close control, else the host itself) and closing it
+// gives the focus back to the element that opened it, if that is still in the page.
 import { createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ScreenBoundary } from './ScreenBoundary';
+import { deep_active, open_modal_dialog, type DialogName, type ModalDialog } from './modal_dialog';
+
+export { deep_active };
 
 interface HostState {
   root?: Root;
   timers: number[];
   /** The element that had the focus when the host was opened. */
   opener?: HTMLElement;
+  /** The host's dialog rule while it is shown. */
+  dialog?: ModalDialog;
 }
 
 const hosts = new WeakMap<HTMLElement, HostState>();
@@ -62,19 +69,6 @@ function render_into(host: HTMLElement, state: HostState, screen: ReactNode): vo
   }
 }
 
-/** The focused element, looking into the shadow roots of the toolkit's controls. */
-export function deep_active(): Element | null {
-  let el = document.activeElement;
-  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-  return el;
-}
-
-/** Whether the focus is in the host, or nowhere (on the body). */
-function focus_in_or_lost(host: HTMLElement): boolean {
-  const active = document.activeElement;
-  return !active || active === document.body || host.contains(active);
-}
-
 /** Moves the focus into a shown host: its screen's close control, else the host itself. */
 function focus_into(host: HTMLElement): void {
   if (host.contains(document.activeElement)) return;
@@ -88,12 +82,44 @@ function focus_into(host: HTMLElement): void {
   host.focus();
 }
 
-/** Gives the focus back to the host's opener, unless something outside the host has taken it since. */
-function restore_focus(host: HTMLElement, state: HostState): void {
-  const opener = state.opener;
-  state.opener = undefined;
-  if (!opener?.isConnected || host.contains(opener) || !focus_in_or_lost(host)) return;
-  opener.focus();
+/** The host's name: the title of its screen's header (given an id for the reference). */
+function host_name(host: HTMLElement): DialogName {
+  const title = host.querySelector<HTMLElement>('ion-header ion-title, ion-title');
+  if (!title) return {};
+  if (!title.id) title.id = `${host.id || 'overlay'}_title`;
+  return { labelledby: title.id };
+}
+
+/** Escape does what the screen's close button does; a screen without one closes its host alone. */
+function close_as_its_button(host: HTMLElement): void {
+  const closer = host.querySelector<HTMLElement>('.vlmlogo-close');
+  if (closer) closer.click();
+  else close_overlay(host);
+}
+
+/** The shown host becomes a modal dialog, with the focus inside. */
+function hold_as_dialog(host: HTMLElement, state: HostState): void {
+  state.dialog?.release({ restore_focus: false });
+  const dialog = open_modal_dialog(host, {
+    name: host_name(host),
+    opener: state.opener ?? null,
+    on_escape: () => close_as_its_button(host),
+    // The tab bar stays uncovered and takes its taps, which close the host.
+    keep_live: [document.getElementById('maintabs')],
+  });
+  state.dialog = dialog;
+  // A host that stops being shown by any other way than close_overlay leaves no inert page behind.
+  if (typeof MutationObserver !== 'undefined') {
+    const watch = new MutationObserver(() => {
+      if (host.classList.contains('shown') && host.isConnected) return;
+      watch.disconnect();
+      if (state.dialog !== dialog) return;
+      state.dialog = undefined;
+      dialog.release();
+    });
+    watch.observe(host, { attributes: true, attributeFilter: ['class'] });
+  }
+  focus_into(host);
 }
 
 /** Renders a screen into an overlay host (replacing what it held) and fades the host in. */
@@ -111,7 +137,7 @@ export function open_overlay(host: HTMLElement | null | undefined, screen: React
     host.classList.remove('d-none');
     later(state, 50, () => {
       host.classList.add('shown');
-      focus_into(host);
+      hold_as_dialog(host, state);
     });
   });
 }
@@ -122,7 +148,12 @@ export function close_overlay(host: HTMLElement | null | undefined): void {
   const state = state_of(host);
   cancel_steps(state);
   host.classList.remove('shown');
-  restore_focus(host, state);
+  // The page is live again and the focus goes back to the opener, unless something outside the host
+  // has taken it since.
+  const dialog = state.dialog;
+  state.dialog = undefined;
+  state.opener = undefined;
+  dialog?.release();
   later(state, 200, () => host.classList.add('d-none'));
 }
 

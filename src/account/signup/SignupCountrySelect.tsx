@@ -21,6 +21,8 @@ export function SignupCountrySelect({ placeholder, q, req, id }: SignupCountrySe
       aria-label={placeholder}
       cancelText={tt('cancel_btn')}
       interface="alert"
+      // The alert shows no header: it is named by the field's own text.
+      interfaceOptions={{ htmlAttributes: { 'aria-label': placeholder } }}
       data-q={q}
       {...required}
     >

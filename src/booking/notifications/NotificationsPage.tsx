@@ -21,7 +21,7 @@ export function open_notification(list: NotificationRecord[], id: unknown): void
   const n = list.find((item) => String(item.id) === String(id));
   const content = read_notification(n);
   if (!n || !content) return;
-  void open_html_modal(content.title, notification_html(n, content));
+  void open_html_modal(content.title, notification_html(n, content), '', { label: tt('notifications') });
 }
 
 function NotificationRow({ n, list }: { n: NotificationRecord; list: NotificationRecord[] }) {

@@ -12,6 +12,7 @@ import {
 } from '../delivery/delivery';
 import { build_places_wrap } from './places_modal';
 import { text_matches } from './text_search';
+import { tt } from '../../services/texts';
 import './picker.css';
 
 const SELECTS = {
@@ -77,10 +78,12 @@ export function on_location_picker_click(item: HTMLElement): void {
   const point = select_value(sel.point);
   const area = select_value(sel.area);
   const wrap = build_places_wrap(is_pickup, area, point);
+  // The focus goes back to the side's point select when the picker closes.
+  const opener = document.getElementById(sel.point);
   opening = true;
   window.setTimeout(() => {
     opening = false;
-    void open_places_modal(wrap, is_pickup, area, point);
+    void open_places_modal(wrap, is_pickup, area, point, opener);
   }, 100);
 }
 
@@ -90,10 +93,12 @@ export async function open_places_modal(
   is_pickup: boolean,
   area: string,
   point: string,
+  opener: Element | null = null,
 ): Promise<void> {
   document.querySelectorAll<HTMLElement>('ion-popover').forEach((pop) => (pop.style.visibility = 'hidden'));
   tap_popover_backdrops();
-  await open_html_modal_node('', wrap);
+  // The picker's header is empty: it is named by what it asks.
+  await open_html_modal_node('', wrap, '', { label: tt('select_servicepoint'), opener });
   if (!wrap.isConnected) return;
   const side: Side = is_pickup ? 'from' : 'to';
   prepare_delivery_on_open(side, area, point);
@@ -108,6 +113,10 @@ export function on_place_entry_click(entry: HTMLElement): void {
     .querySelectorAll('.themaplocfrom.selected')
     .forEach((el) => el.classList.remove('selected'));
   entry.classList.add('selected');
+  (wrap ?? document)
+    .querySelectorAll('.themaplocfrom[aria-current]')
+    .forEach((el) => el.removeAttribute('aria-current'));
+  entry.setAttribute('aria-current', 'true');
   const id = entry.getAttribute('data-id') ?? '';
   const text = (entry.textContent ?? '').replace(/\s+/g, ' ').trim();
   choose_point(side, id);
@@ -143,11 +152,13 @@ export function on_sub_group_click(heading: HTMLElement): void {
     members.forEach((m) => m.classList.remove('shown'));
     heading.classList.remove('shown');
     expander?.classList.remove('shown');
+    heading.setAttribute('aria-expanded', 'false');
   } else {
     visible.forEach((m) => (m.style.display = 'block'));
     members.forEach((m) => m.classList.add('shown'));
     heading.classList.add('shown');
     expander?.classList.add('shown');
+    heading.setAttribute('aria-expanded', 'true');
   }
 }
 
@@ -231,6 +242,7 @@ export function on_list_title_click(title: HTMLElement): void {
   const root = picker_of(title) ?? document;
   title.classList.remove('closed');
   root.querySelector('.delivery_tab')?.classList.add('closed');
+  mark_tabs_expanded(root);
   $(root).find('.delivery_tab_form').slideUp('fast');
   $(root).find('.modal_maplist').slideDown('fast');
 }
@@ -247,6 +259,7 @@ export function on_delivery_tab_click(tab: HTMLElement): void {
     tab.classList.remove('closed');
     list_title?.classList.add('closed');
     $(root).find('.modal_maplist').slideUp('fast');
+    mark_tabs_expanded(root);
     $(root)
       .find('.delivery_tab_form')
       // The slide's end shows the map of the coordinates the picker held when the tab opened; once the
@@ -260,5 +273,13 @@ export function on_delivery_tab_click(tab: HTMLElement): void {
     list_title?.classList.remove('closed');
     $(root).find('.modal_maplist').slideDown('fast');
     $(root).find('.delivery_tab_form').slideUp('fast');
+    mark_tabs_expanded(root);
   }
+}
+
+/** The picker's two tabs say whether their part is open. */
+function mark_tabs_expanded(root: ParentNode): void {
+  root.querySelectorAll('.places_list_title').forEach((tab) => {
+    tab.setAttribute('aria-expanded', tab.classList.contains('closed') ? 'false' : 'true');
+  });
 }

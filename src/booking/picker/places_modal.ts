@@ -139,5 +139,55 @@ export function build_places_wrap(is_pickup: boolean, area: string, point: strin
   });
   // The address form is read by the handlers; a pressed Enter never submits it.
   wrap.querySelectorAll('form').forEach((f) => f.addEventListener('submit', (e) => e.preventDefault()));
+  make_rows_controls(wrap);
+  wrap.addEventListener('keydown', on_picker_keydown);
   return wrap;
+}
+
+/** The list's rows are divs of the server's HTML: each point, sub-group heading and tab becomes a
+ * control that Tab reaches and a screen reader names by its text. */
+export function make_rows_controls(wrap: Element): void {
+  wrap.querySelectorAll('.themaplocfrom, .themaploc_sub[data-sub], .places_list_title').forEach((row) => {
+    row.setAttribute('role', 'button');
+    row.setAttribute('tabindex', '0');
+  });
+  wrap.querySelectorAll('.themaplocfrom.selected').forEach((row) => row.setAttribute('aria-current', 'true'));
+  wrap
+    .querySelectorAll('.themaploc_sub[data-sub]')
+    .forEach((row) => row.setAttribute('aria-expanded', 'false'));
+  wrap.querySelectorAll('.places_list_title').forEach((row) => {
+    row.setAttribute('aria-expanded', row.classList.contains('closed') ? 'false' : 'true');
+  });
+  wrap.querySelectorAll('.themaploc_main').forEach((row) => {
+    row.setAttribute('role', 'heading');
+    row.setAttribute('aria-level', '2');
+  });
+}
+
+function shown(el: HTMLElement): boolean {
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.style.display !== 'none';
+}
+
+/**
+ * Keys in the picker: Enter or Space on a row does what a tap does; Enter in the search box chooses
+ * the first point that the typed text leaves shown.
+ */
+function on_picker_keydown(ev: KeyboardEvent): void {
+  const target = ev.target;
+  if (!(target instanceof HTMLElement)) return;
+  if (target.classList.contains('searchlist_modal')) {
+    if (ev.key !== 'Enter' || (target as HTMLInputElement).value.trim() === '') return;
+    const wrap = ev.currentTarget as HTMLElement;
+    const first = Array.from(
+      wrap.querySelectorAll<HTMLElement>('#searchlist_modal_places_container .themaplocfrom'),
+    ).find((row) => !row.closest('.d-custom-none') && shown(row));
+    if (!first) return;
+    ev.preventDefault();
+    first.click();
+    return;
+  }
+  if ((ev.key === 'Enter' || ev.key === ' ') && target.getAttribute('role') === 'button') {
+    ev.preventDefault();
+    target.click();
+  }
 }

@@ -14,6 +14,7 @@ import { recount_filters } from './filters';
 import { SearchResults } from './SearchResults';
 import { give_back, is_held, take_hold } from '../../services/busy_hold';
 import { announce_count, announce_loading, clear_status } from './results_status';
+import { deep_active, focus_element } from '../../services/modal_dialog';
 
 let results_root: Root | null = null;
 let results_host: HTMLElement | null = null;
@@ -85,17 +86,38 @@ function write_car_count(text: string): void {
   });
 }
 
+/**
+ * Moves the focus to `target` when the element that held it is leaving the screen (one of `leaving`)
+ * or the focus is already lost to the page, so that a keyboard or screen-reader customer is not left
+ * on nothing; a focus the customer has put elsewhere stays.
+ */
+function move_focus_from(leaving: string, target: Element | null): void {
+  const active = deep_active();
+  const host =
+    active?.getRootNode() instanceof ShadowRoot ? (active.getRootNode() as ShadowRoot).host : active;
+  const lost = !active || active === document.body || !!host?.closest(leaving);
+  if (lost) focus_element(target);
+}
+
+/** Where the focus goes while the form is away and when results show: the filter card's header,
+ * which holds the count of the results. */
+const RESULTS_HEADING = '.search_filters_wrap .sf-head';
+const SEARCH_FORM = 'form.availsearchform';
+
 function prepare_screen(): void {
   unmount_results();
   window.clearTimeout(recount_timer);
   $('.search_filters_wrap .sf-body').stop(true, true).slideUp('fast');
   $('.search_filters_wrap').removeClass('op1 sf-open');
+  $(RESULTS_HEADING).attr('aria-expanded', 'false');
   set_search_enabled(false);
   $('#loader_wrap').stop(true, true).fadeIn('fast');
   announce_loading();
   $('#empty_wrap').stop(true, true).fadeOut('fast');
   $('form.availsearchform').stop(true, true).slideUp('slow');
   $('#new_seach_wrap').stop(true, true).slideDown().addClass('open');
+  // The search button slides away: the bar that stands in for the form takes the focus meanwhile.
+  move_focus_from(SEARCH_FORM, document.getElementById('new_seach_wrap'));
 }
 
 function finish_request(): void {
@@ -108,6 +130,7 @@ function search_failed(): void {
   finish_request();
   clear_status();
   reopen_search_form();
+  move_focus_from(`#new_seach_wrap, ${SEARCH_FORM}`, search_button());
 }
 
 /** Runs once the frame that shows the cards has been painted. */
@@ -140,6 +163,7 @@ export function on_avail_reply(reply: AvailReply): void {
       write_car_count(count);
       announce_count(count);
       $('.search_filters_wrap').addClass('op1');
+      move_focus_from(`#new_seach_wrap, ${SEARCH_FORM}`, document.querySelector(RESULTS_HEADING));
       recount_timer = window.setTimeout(recount_filters, RECOUNT_DELAY_MS);
     }
   } finally {
@@ -177,5 +201,6 @@ export function reopen_search_form(): void {
   $('#new_seach_wrap').stop(true, true).slideUp();
   $('form.availsearchform').stop(true, true).slideDown('slow');
   $('#new_seach_wrap').removeClass('open');
+  move_focus_from('#new_seach_wrap', document.getElementById('country'));
   document.querySelector('form.availsearchform')?.scrollIntoView({ behavior: 'smooth' });
 }

@@ -49,6 +49,7 @@ function toggle_filter_card(): void {
   const card = $('.search_filters_wrap');
   const open = !card.hasClass('sf-open');
   card.toggleClass('sf-open', open);
+  card.find('.sf-head').attr('aria-expanded', String(open));
   const body = $('.search_filters_wrap .sf-body').stop(true, true);
   if (open) body.slideDown('fast');
   else body.slideUp('fast');
@@ -57,7 +58,13 @@ function toggle_filter_card(): void {
 export function FilterCard() {
   return (
     <IonCard className="search_filters_wrap">
-      <div className="sf-head" onClick={toggle_filter_card}>
+      <button
+        type="button"
+        className="sf-head"
+        aria-expanded="false"
+        aria-controls="sf_body"
+        onClick={toggle_filter_card}
+      >
         <div className="sf-titles">
           <div className="sf-title">{tt('search_filters')}</div>
           <div className="sf-sub">
@@ -66,8 +73,8 @@ export function FilterCard() {
           </div>
         </div>
         <IonIcon icon={optionsOutline} className="sf-icon" />
-      </div>
-      <div className="sf-body" style={{ display: 'none' }}>
+      </button>
+      <div className="sf-body" id="sf_body" style={{ display: 'none' }}>
         <div id="av_filters">
           <div className="fc-heading">{tt('vehicle_type')}</div>
           <div className="fc-cols">

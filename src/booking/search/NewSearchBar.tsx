@@ -1,4 +1,4 @@
-// The bar that replaces the search form while results show; a tap opens the form again.
+// The bar that replaces the search form while results show; a tap, Enter or Space opens the form again.
 import { IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { Tr } from '../../services/Tr';
@@ -6,7 +6,18 @@ import { reopen_search_form } from '../results/run_search';
 
 export function NewSearchBar() {
   return (
-    <div id="new_seach_wrap" style={{ display: 'none' }} onClick={reopen_search_form}>
+    <div
+      id="new_seach_wrap"
+      style={{ display: 'none' }}
+      role="button"
+      tabIndex={0}
+      onClick={reopen_search_form}
+      onKeyDown={(ev) => {
+        if (ev.key !== 'Enter' && ev.key !== ' ') return;
+        ev.preventDefault();
+        reopen_search_form();
+      }}
+    >
       <IonIcon icon={createOutline} />
       &nbsp;
       <Tr id="modify_search" text="ΤΡΟΠΟΠΟΙΗΣΗ ΑΝΑΖΗΤΗΣΗΣ" />

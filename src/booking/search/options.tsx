@@ -5,20 +5,18 @@ import { areas_of_country, get_partners, get_places } from '../../services/refer
 import { web_server_base } from '../../services/settings';
 import { partner_logo_url, to_number } from '../avail';
 
-/** The areas of a country (listed ones only), by title; an untitled area is present but hidden. */
+/**
+ * The areas of a country (listed ones only), by title. An untitled area is left out: an option merely
+ * hidden would still take part in the option list (it sorts first and would hold its only Tab stop).
+ */
 export function AreaOptions({ country }: { country: string }) {
-  const areas = [...areas_of_country(country)].sort((a, b) =>
-    a.title < b.title ? -1 : a.title > b.title ? 1 : 0,
-  );
+  const areas = areas_of_country(country)
+    .filter((a) => a.title !== '')
+    .sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
   return (
     <>
       {areas.map((a) => (
-        <IonSelectOption
-          key={String(a.id)}
-          value={String(a.id)}
-          data-c={a.string1}
-          className={a.title === '' ? 'd-none' : undefined}
-        >
+        <IonSelectOption key={String(a.id)} value={String(a.id)} data-c={a.string1}>
           <OptionText text={a.title} />
         </IonSelectOption>
       ))}

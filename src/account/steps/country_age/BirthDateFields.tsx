@@ -5,7 +5,7 @@ import { IonDatetime } from '../../../services/on_demand_toolkit';
 import { current_lang, tt } from '../../../services/texts';
 import { DAY_OPTIONS, latest_birth_date, month_options } from './country_age';
 import type { BirthDate } from './useBirthDate';
-import { WheelPicker } from './WheelPicker';
+import { WheelPicker, wheel_name } from './WheelPicker';
 
 export function BirthDateButtons({ date }: { date: BirthDate }) {
   const mark = date.picked ? ' btn_not_ph' : '';
@@ -66,6 +66,7 @@ export function BirthDatePickers({ date }: { date: BirthDate }) {
         onDidDismiss={date.closed}
         className="vlm-wheel-modal"
         data-picker="year"
+        aria-label={wheel_name('year')}
       >
         <IonDatetime
           id="age_verif_year_picker"

@@ -6,6 +6,11 @@ import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../../serv
 import { tt } from '../../../services/texts';
 import type { PickerOption } from './country_age';
 
+/** A wheel's dialog is named by what it asks: the date of birth's day, month or year. */
+export function wheel_name(part: string): string {
+  return `${tt('date_of_birth')}: ${tt(part)}`;
+}
+
 export interface WheelPickerProps {
   open: boolean;
   options: readonly PickerOption[];
@@ -31,7 +36,13 @@ export function WheelPicker({ open, options, value, onDone, onClosed, name }: Wh
   };
 
   return (
-    <IonModal isOpen={open} onDidDismiss={onClosed} className="vlm-wheel-modal" data-picker={name}>
+    <IonModal
+      isOpen={open}
+      onDidDismiss={onClosed}
+      className="vlm-wheel-modal"
+      data-picker={name}
+      aria-label={wheel_name(name)}
+    >
       <IonToolbar className="vlm-wheel-toolbar">
         <IonButtons slot="start">
           <IonButton className="vlm-wheel-cancel" onClick={onClosed}>

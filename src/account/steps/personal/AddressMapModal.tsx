@@ -3,18 +3,27 @@
 import { IonButton, IonButtons, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { chevronBackOutline } from 'ionicons/icons';
 import { Tr } from '../../../services/Tr';
+import { HiddenName } from '../../../services/furniture';
+import { tt } from '../../../services/texts';
 import { confirm_address_modal } from './address';
 import { AddressInput, PLACE_FIELDS } from './AddressInput';
 
 export function AddressMapModal({ open, close }: { open: boolean; close: () => void }) {
   return (
-    <IonModal isOpen={open} mode="md" className="my-custom-class" onDidDismiss={close}>
+    <IonModal
+      isOpen={open}
+      mode="md"
+      className="my-custom-class"
+      onDidDismiss={close}
+      aria-label={tt('signup_address')}
+    >
       <IonContent className="personal-info-map-content">
         <div id="personal_info_verif_modal_map" className="personal-info-map" />
         <div className="modal_map_row">
           <IonButtons>
             <IonButton id="close_map_modal_btn" fill="clear" onClick={close}>
               <IonIcon slot="icon-only" icon={chevronBackOutline} />
+              <HiddenName id="close_button" text="Κλείσιμο" />
             </IonButton>
           </IonButtons>
           <IonSpinner id="modal_map_spinner" name="crescent" className="modal_map_spinner_hidden" />

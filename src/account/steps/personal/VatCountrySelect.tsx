@@ -58,6 +58,8 @@ export function VatCountrySelect() {
       className="euro-countries-afm-code"
       interface="action-sheet"
       cancelText={tt('cancel_btn')}
+      // The sheet has no title: it is named by what it asks.
+      interfaceOptions={{ htmlAttributes: { 'aria-label': tt('choose_afm_country') } }}
       aria-label="VAT"
       value={value}
       onIonChange={(e) => {
