@@ -25,7 +25,7 @@ import {
 } from './helpers/axe.js';
 import { catalogue_text } from './helpers/catalogue.js';
 import { plain_jpeg, set_photo, with_document } from './helpers/documents.js';
-import { load_home_then_pause, until, visible } from './helpers/page_clock.js';
+import { load_home_then_pause, run, until, visible } from './helpers/page_clock.js';
 import { animations_done } from './helpers/screens.js';
 import {
   calendar,
@@ -225,6 +225,8 @@ const SEARCH_ROAD: Road = {
         await page.locator('.search_filters_wrap label[for="fc1"]').click();
         await page.locator('#av_filters .fc-apply').first().click();
         await expect(page.locator('#results_status')).toContainText(/\d+ \S+ \d+/);
+        // The button's ripple fades on the page's clock: paused, it would stay over the label.
+        await run(page, 400);
       },
       messages: ['#results_status'],
     },

@@ -199,10 +199,9 @@ test.describe('by keyboard alone', () => {
       'data-val',
       /^\d{4}-\d\d-\d\d,\d{4}-/,
     );
-    // Back to the field (the calendar's own Shift+Tab) and on. Once the calendar's confirm button is in
-    // the Tab order, Tab from the last day reaches it instead.
-    await press(page, 'Shift+Tab');
-    await press(page, 'Tab');
+    // Tab from the last day reaches the calendar's confirm button; Enter closes the calendar.
+    await tab_to(page, '.flatpickr-calendar.open .flatpickr-confirm');
+    await press(page, 'Enter');
     await expect(page.locator('.flatpickr-calendar.open')).toHaveCount(0);
 
     // The times: each sheet keeps Tab inside; a wheel turns by arrows and the done button sets it.

@@ -136,6 +136,8 @@ export function CouponCard({ open, disabled, price, on_open, check_coupon, on_pi
         cancelText={tt('cancel_btn')}
         placeholder={tt('or_select_from_coupons')}
         aria-label={tt('or_select_from_coupons')}
+        // The sheet has no title: it is named by what it asks.
+        interfaceOptions={{ htmlAttributes: { 'aria-label': tt('or_select_from_coupons') } }}
         onIonChange={(ev) => {
           const code = ev.detail.value;
           if (code !== undefined && code !== null) on_pick(String(code));

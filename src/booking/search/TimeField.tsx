@@ -33,12 +33,18 @@ export function TimeField(p: TimeFieldProps) {
   const [open, set_open] = useState(false);
   return (
     <>
+      {/* One target: the read-only field itself opens the sheet, by a tap, Enter or Space (an item
+          button under it would be covered by the field but for a thin strip). */}
       <IonItem
         className="vlm-field time-item"
-        button
         detail={false}
         lines="none"
         onClick={() => set_open(true)}
+        onKeyDown={(ev) => {
+          if (ev.key !== 'Enter' && ev.key !== ' ') return;
+          ev.preventDefault();
+          set_open(true);
+        }}
       >
         <IonInput
           id={p.id}
@@ -47,6 +53,7 @@ export function TimeField(p: TimeFieldProps) {
           data-reqt={p.reqt}
           placeholder="00:00"
           readonly
+          aria-haspopup="dialog"
           value={p.value}
           labelPlacement="stacked"
           className="time-input"
