@@ -40,8 +40,10 @@ export function logged_value(value: string): string {
   return `${own_copy(value.slice(0, LOG_VALUE_CHARS))}… [${value.length} characters, sha256 ${digest}]`;
 }
 
-/** Adds an entry to the log (when there is one), dropping the oldest beyond the limit. Every text
- * it keeps is its own copy, so that no entry holds a request's body alive. */
+/**
+ * Adds an entry to the log (when there is one), dropping the oldest beyond the limit. Every text it
+ * keeps is its own copy, so that no entry holds a request's body alive.
+ */
 export function add_entry(log: RequestLogEntry[] | null, entry: RequestLogEntry): void {
   if (!log) return;
   log.push({
