@@ -65,10 +65,13 @@ function upload(i: number): Promise<ArrayBuffer> {
 
 describe('request log memory', () => {
   it(`after ${UPLOADS} uploads of 1.3 MB in test mode, resident memory grows by less than 60 MB`, async () => {
-    // A first round warms the server's paths and buffers up.
-    for (let i = 0; i < 10; i++) await upload(-1 - i);
+    // Ten at a time; two first rounds warm the server's paths and buffers up to that pace.
+    const rounds = async (from: number, to: number) => {
+      for (let i = from; i < to; i += 10) await Promise.all([...Array(10).keys()].map((k) => upload(i + k)));
+    };
+    await rounds(-20, 0);
     const before = await measure();
-    for (let i = 0; i < UPLOADS; i += 10) await Promise.all([...Array(10).keys()].map((k) => upload(i + k)));
+    await rounds(0, UPLOADS);
     const after = await measure();
     expect(after.logged - before.logged).toBe(UPLOADS);
     expect((after.rss - before.rss) / MB).toBeLessThan(60);
