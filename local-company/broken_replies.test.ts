@@ -81,6 +81,21 @@ describe('broken replies after the booking is stored', () => {
     expect(rentals()).toBe(before + 1);
   });
 
+  it('a reply the server would compress is replaced whole, uncompressed', async () => {
+    const places = () =>
+      fetch(`${company.url}ajp/app.ashx`, {
+        method: 'POST',
+        headers: { 'accept-encoding': 'br, gzip' },
+        body: new URLSearchParams({ action: 'places' }),
+      });
+    expect((await places()).headers.get('content-encoding')).toBe('br');
+    company.faults.set('app:places', { broken_reply: 'html' });
+    const res = await places();
+    company.faults.clear();
+    expect(res.headers.get('content-encoding')).toBeNull();
+    expect(await res.text()).toMatch(/^<!DOCTYPE html>.*Runtime Error/);
+  });
+
   it('without the fault the same booking gets its order id', async () => {
     const before = rentals();
     const reply = (await (await book()).json()) as { data: { response?: unknown } };
