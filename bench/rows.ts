@@ -12,9 +12,10 @@ export function row(name: string, app: number, floor: number, unit: string, targ
   return `${name.padEnd(26)} app ${app.toFixed(0).padStart(8)} ${unit}   floor ${floor.toFixed(0).padStart(8)} ${unit}   ratio ${ratio.toFixed(2)}x${mark}`;
 }
 
-/** A score (0-100) against the lowest score that meets its target. */
-export function score_row(name: string, score: number, target: number): string {
-  return `${name.padEnd(26)} app ${score.toFixed(0).padStart(8)}      (target >= ${target}: ${verdict(score >= target)})`;
+/** A score (0-100) against the lowest score that meets its target; without a target, the score alone. */
+export function score_row(name: string, score: number, target?: number): string {
+  const mark = target === undefined ? '' : `      (target >= ${target}: ${verdict(score >= target)})`;
+  return `${name.padEnd(26)} app ${score.toFixed(0).padStart(8)}${mark}`;
 }
 
 export function median(xs: number[]): number {

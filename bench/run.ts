@@ -2,8 +2,10 @@
 // initial JS and CSS, all bytes the first page load needs before the first screen (gzip), the time
 // from navigation to the first render and to the first screen painted and usable in Chromium with a
 // 4x CPU slowdown; then the results, filter and heap rows (bench/results.ts, bench/heap.ts) and
-// Lighthouse's mobile performance of /login and / (bench/lighthouse.ts).
-// Every row prints its target and whether it is met; the runs alternate between the app and the floor.
+// Lighthouse's mobile performance of /login, / for a visitor and / for a returning customer
+// (bench/lighthouse.ts).
+// Every row but the visitor's Lighthouse row prints its target and whether it is met; the runs
+// alternate between the app and the floor.
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';

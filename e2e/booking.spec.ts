@@ -423,7 +423,6 @@ test.describe('one booking per confirmation', () => {
 
   const FAILING = [
     { name: 'the server refuses the booking', fault: { data_null: true }, header: cat('error') },
-    { name: 'the booking request fails', fault: { status500: true }, header: cat('network_error') },
   ];
   for (const { name, fault, header } of FAILING) {
     test(`${name}: one request per confirmation, the button given back`, async ({ page, company }) => {

@@ -419,20 +419,7 @@ test.describe('a booking whose reply is lost is made once', () => {
     expect(rentals(company)).toBe(before + 1);
     await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
   });
-
-  test('refused with an HTTP error: confirm comes back and the retry books', async ({ page, company }) => {
-    await ready_checkout(page);
-    const before = rentals(company);
-    company.faults.set('agents:book', { status500: true });
-    await confirm(page).click();
-    await network_alert(page);
-    expect(rentals(company)).toBe(before);
-    await expect(confirm(page)).not.toHaveAttribute('disabled');
-    company.faults.clear();
-    await confirm(page).click();
-    await expect(page.locator('ion-alert.alert-success .alert-title')).toHaveText(cat('thank_you'));
-    expect(rentals(company)).toBe(before + 1);
-  });
+  // Broken replies and error statuses: e2e/booking_failures.spec.ts.
 });
 
 test.describe('with no connection, a failure says so', () => {

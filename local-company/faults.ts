@@ -16,6 +16,35 @@ export interface Fault {
    * that the browser does not send the request again on a fresh connection.
    */
   drop_reply?: boolean;
+  /**
+   * Handle the request (what it brings is stored), then send a broken reply instead of the
+   * handler's, as a proxy or a failing server does: "bad_gateway" a 502 with a proxy's HTML error
+   * page, "html" a 200 whose body is an HTML page, "empty" a 200 declared as JSON with an empty body.
+   */
+  broken_reply?: BrokenReply;
+}
+
+export type BrokenReply = 'bad_gateway' | 'html' | 'empty';
+
+const PROXY_PAGE =
+  '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>';
+const ERROR_PAGE =
+  "<!DOCTYPE html><html><head><title>Runtime Error</title></head><body><h1>Server Error in '/' Application.</h1></body></html>";
+
+/** The status, type and body that replace a handled request's reply under `broken_reply`. */
+export function broken_reply_of(
+  fault: Fault | undefined,
+): { status: number; type: string; body: string } | undefined {
+  switch (fault?.broken_reply) {
+    case 'bad_gateway':
+      return { status: 502, type: 'text/html', body: PROXY_PAGE };
+    case 'html':
+      return { status: 200, type: 'text/html; charset=utf-8', body: ERROR_PAGE };
+    case 'empty':
+      return { status: 200, type: 'application/json; charset=utf-8', body: '' };
+    default:
+      return undefined;
+  }
 }
 
 /** The reply of a request whose fault drops it: the connection ends instead of the reply. */

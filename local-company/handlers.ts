@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { same_secret, type CodeBook } from './codes.js';
-import { drop_if_asked, type Fault, type FaultSwitches } from './faults.js';
+import { broken_reply_of, drop_if_asked, type Fault, type FaultSwitches } from './faults.js';
 import { BadRequest, FormBody, last_values, query_pairs, redact, request_lang } from './forms.js';
 import {
   TextReply,
@@ -142,10 +142,17 @@ function add_hooks(
     return fault_reply(fault, reply);
   });
 
-  // A fault that drops the reply: the request is handled, then the connection ends instead.
-  app.addHook('onSend', async (req, _reply, payload) =>
-    drop_if_asked(states.get(req)?.fault, req.raw.socket) ? null : payload,
-  );
+  // A fault that drops or breaks the reply: the request is handled, then the connection ends or a
+  // broken reply goes out instead (uncompressed: it replaces what compression made of the reply).
+  app.addHook('onSend', async (req, reply, payload) => {
+    const fault = states.get(req)?.fault;
+    if (drop_if_asked(fault, req.raw.socket)) return null;
+    const broken = broken_reply_of(fault);
+    if (!broken) return payload;
+    reply.removeHeader('content-encoding').removeHeader('content-length');
+    reply.code(broken.status).type(broken.type);
+    return broken.body;
+  });
 }
 
 async function answer(

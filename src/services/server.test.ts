@@ -209,6 +209,29 @@ describe('verification service and failures', () => {
     expect(none).toMatchObject({ status: undefined, no_reply: true });
   });
 
+  it.each([
+    { fault: { broken_reply: 'bad_gateway' as const }, status: 502 },
+    { fault: { broken_reply: 'html' as const }, status: 200 },
+    { fault: { broken_reply: 'empty' as const }, status: 200 },
+    { fault: { not_json: true }, status: 200 },
+  ])('a reply that must be an object and is not ($fault): one alert, RequestFailed $status', async (c) => {
+    company.faults.set('app:partners', c.fault);
+    const err = await server
+      .post_for_object(server.app_handler_url(), { action: 'partners' })
+      .catch((e) => e);
+    expect(err).toBeInstanceOf(server.RequestFailed);
+    expect(err).toMatchObject({ status: c.status, no_reply: false });
+    expect(alerts).toHaveLength(1);
+  });
+
+  it('a reply that must be an object and is one is handed over, with no alert', async () => {
+    const reply = await server.post_for_object<{ data: unknown }>(server.app_handler_url(), {
+      action: 'partners',
+    });
+    expect(reply.data).toEqual(expect.any(Object));
+    expect(alerts).toEqual([]);
+  });
+
   it('yes is only "True" or "true"', () => {
     expect(['True', 'true', 'TRUE', 'False', '1', true, ''].map(server.is_yes)).toEqual([
       true,

@@ -227,6 +227,22 @@ export async function post_fields<T = unknown>(address: string, fields: Fields):
   return res.data as T;
 }
 
+/**
+ * A form-encoded POST whose reply must be a JSON object. A 2xx reply that is anything else (an HTML
+ * page, an empty body, a bare text) is a failed request like an error status: the global alert
+ * shows once and the result is rejected with `RequestFailed` carrying the reply's status.
+ */
+export async function post_for_object<T extends object = Record<string, unknown>>(
+  address: string,
+  fields: Fields,
+): Promise<T> {
+  const res = await (await http_client()).post(address, encode_fields(fields), FORM);
+  const data: unknown = res.data;
+  if (data !== null && typeof data === 'object' && !Array.isArray(data)) return data as T;
+  if (failure_hook) on_request_failed(res.config, res.status);
+  throw new RequestFailed(res.status);
+}
+
 /** A verification-service POST; the path is appended to the service's base. */
 export async function verify_post<T = unknown>(path: string, fields: Fields): Promise<VerifyReply<T>> {
   return post_fields<VerifyReply<T>>(verify_api + path, fields);

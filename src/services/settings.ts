@@ -33,6 +33,23 @@ function file_setting(value: string | undefined, fallback: string): string {
   return v;
 }
 
+/** True for a time zone name the platform knows (IANA names such as "Europe/Athens", or "UTC"). */
+export function is_time_zone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function zone_setting(value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim();
+  if (!v) return fallback;
+  if (!is_time_zone(v)) throw new Error(`Setting refused (not a time zone): ${v}`);
+  return v;
+}
+
 export const web_server_base = base_setting(env.VITE_WEB_SERVER_BASE, origin_base());
 export const verify_api = base_setting(env.VITE_VERIFY_API, `${web_server_base}api/`);
 export const verify_auth_value: string = env.VITE_VERIFY_AUTH_VALUE ?? '';
@@ -42,6 +59,8 @@ export const webfont_css_url = file_setting(env.VITE_WEBFONT_CSS, `${web_server_
 export const callus_script_url = file_setting(env.VITE_CALLUS_SCRIPT, `${web_server_base}callus.js`);
 export const telephony_url = file_setting(env.VITE_TELEPHONY_URL, `${web_server_base}telephony/`);
 export const support_phone: string = env.VITE_SUPPORT_PHONE ?? '';
+/** The company's time zone: its wall times (pick-up, drop-off) are read in it. */
+export const company_time_zone = zone_setting(env.VITE_COMPANY_TIME_ZONE, 'Europe/Athens');
 export const test_controls: boolean = import.meta.env.VITE_TEST_CONTROLS === 'true';
 
 export const webhandler = `${web_server_base}webhandler.ashx`;

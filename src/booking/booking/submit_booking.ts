@@ -4,7 +4,7 @@
 import { show_alert } from '../../services/dialogs';
 import { check_required_fields, collect_form_data, type RequiredField } from '../../services/form_fields';
 import { close_overlay } from '../../services/overlays';
-import { RequestFailed, post_fields, post_form } from '../../services/server';
+import { RequestFailed, post_fields, post_for_object, post_form } from '../../services/server';
 import { agents_handler, app_handler, verify_auth_value } from '../../services/settings';
 import { lang_id, tt } from '../../services/texts';
 import { build_avail_request, type AvailReply } from '../avail';
@@ -69,9 +69,19 @@ function car_no_longer_offered(): void {
   }, SLIDE_MS);
 }
 
+/** Buttons whose booking chain failed: they send nothing more, whatever redraws them. */
+const spent = new WeakSet<Element>();
+
 /** The button back after a booking chain: enabled while the costs shown hold for the choices. */
 function button_back(btn: HTMLElement | null, enable: boolean): void {
   give_back(btn, enable && current_checkout()?.costs_ready !== false);
+}
+
+/** The chain failed: the button stays disabled for the rest of this checkout. */
+function button_spent(btn: HTMLElement | null, on_spent: (() => void) | undefined): void {
+  if (btn) spent.add(btn);
+  give_back(btn, false);
+  on_spent?.();
 }
 
 function on_book_reply(
@@ -96,38 +106,39 @@ function on_book_reply(
 }
 
 /**
- * The availability re-check, then the booking. The button stays held until the chain ends. A failed
- * re-check, or a booking the company answered with an error status, gives it back (the global alert
- * has been shown); a booking that got no reply at all keeps it disabled, since it may have been
- * placed: closing and reopening the checkout gives a new button. A reply without a car list or a car
- * no longer offered leaves it disabled too (the checkout goes away; the next opening has a new one).
+ * The availability re-check, then the booking. The button stays held until the chain ends. Only a
+ * readable reply gives it back: the company's refusal (for another try) or a placed booking. Every
+ * failed request of the chain (no reply, an error status, a 2xx reply that is not a JSON object) has
+ * shown the global alert and keeps the button disabled with the checkout open, since a booking whose
+ * reply was lost or broken may well have been stored: closing and reopening the checkout gives a new
+ * button. A re-check reply without a car list, or a car no longer offered, leaves it disabled too.
  */
 async function recheck_and_book(
   pd: Record<string, string>,
   req: RequiredField[],
   car_id: string,
   btn: HTMLElement | null,
+  on_spent: (() => void) | undefined,
 ): Promise<void> {
   const shown = still_shown(btn);
-  let step = 'recheck';
+  let handling_reply = false;
   try {
     const reply = await post_fields<AvailReply>(app_handler, build_avail_request().pd);
     if (!still_offered(reply, car_id)) {
-      button_back(btn, false);
+      button_spent(btn, on_spent);
       if (shown()) car_no_longer_offered();
       return;
     }
-    step = 'book';
-    const book_reply = await post_fields<BookReply>(agents_handler, pd);
-    step = 'reply';
+    const book_reply = await post_for_object<BookReply>(agents_handler, pd);
+    handling_reply = true;
     on_book_reply(book_reply, pd, req, btn, shown);
   } catch (err) {
     if (err instanceof RequestFailed) {
-      button_back(btn, !(step === 'book' && err.no_reply));
+      button_spent(btn, on_spent);
       return;
     }
-    // A reply that cannot be read: the message shows, the button stays disabled.
-    if (step !== 'reply') button_back(btn, false);
+    // A re-check reply without a car list: its message shows, the button stays disabled.
+    if (!handling_reply) button_spent(btn, on_spent);
     show_alert('Σφάλμα', err instanceof Error ? err.message : String(err), 'error');
     console.log(err);
   }
@@ -135,11 +146,16 @@ async function recheck_and_book(
 
 /**
  * The tap on the confirm button. `inputs` is what the checkout holds for its car. The button is held
- * from the first tap until the booking's answer or failure: a tap while it is held does nothing.
+ * from the first tap until the booking's answer or failure: a tap while it is held does nothing, and
+ * after a failure (`on_spent` is told, for the screen to keep it disabled) neither does any later tap.
  */
-export function submit_booking(inputs: BookingInputs | null | undefined, button?: HTMLElement | null): void {
+export function submit_booking(
+  inputs: BookingInputs | null | undefined,
+  button?: HTMLElement | null,
+  on_spent?: () => void,
+): void {
   const btn = button ?? confirm_button();
-  if (is_held(btn)) return;
+  if (is_held(btn) || (btn && spent.has(btn))) return;
   const { pd: collected, req } = collect_form_data('#checkoutpage');
   if (!inputs?.driver) {
     // Nothing is built or sent without a driver; the customer is told which choice is missing.
@@ -167,5 +183,5 @@ export function submit_booking(inputs: BookingInputs | null | undefined, button?
   if (!take_hold(btn)) return;
   const car_id = car_id_text(inputs.car_id);
   console.log('Checking availability for carID:' + car_id);
-  void recheck_and_book(pd, req, car_id, btn);
+  void recheck_and_book(pd, req, car_id, btn, on_spent);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import data from '../../i18n/catalogue.json';
@@ -7,7 +7,8 @@ import { fill_catalogue } from '../../i18n/catalogue';
 import { rental_items } from './RentalsList';
 import { is_yes_reply, rental_actions, type RentalRecord } from './rentals';
 
-const NOW = DateTime.fromISO('2026-12-26T10:00:00');
+// 10:00 in Athens: the pick-ups below are the company's Athens wall times.
+const NOW = DateTime.fromISO('2026-12-26T10:00:00', { zone: 'Europe/Athens' });
 const AHEAD = '2026-12-30T09:00:00';
 const PASSED = '2026-12-24T10:00:00';
 
@@ -25,6 +26,22 @@ describe('rental_actions', () => {
     ['cancelled', AHEAD, false, false, false, false],
   ])('%s with pick-up %s', (status, pickup, pay, requests, extension, cancellation) => {
     expect(rental_actions({ status, pickup }, NOW)).toEqual({ pay, requests, extension, cancellation });
+  });
+
+  it.each([
+    ['Asia/Kolkata', -90, true],
+    ['Pacific/Kiritimati', -90, true],
+    ['America/Los_Angeles', 90, false],
+    ['UTC', 90, false],
+  ])('on a phone in %s, %i minutes from the Athens pick-up: payment %s', (zone, minutes, pay) => {
+    const phone = Settings.defaultZone;
+    Settings.defaultZone = zone;
+    try {
+      const now = DateTime.fromISO(AHEAD, { zone: 'Europe/Athens' }).plus({ minutes }).setZone(zone);
+      expect(rental_actions({ status: 'pending', pickup: AHEAD }, now).pay).toBe(pay);
+    } finally {
+      Settings.defaultZone = phone;
+    }
   });
 
   it('a pick-up at this very moment can no longer be paid', () => {

@@ -1,6 +1,7 @@
 // My rentals: the rental record of the two lists, which actions the details offer for a status, and
 // how the replies of the rental actions are read.
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
+import { lies_ahead } from '../../services/company_time';
 
 export interface RentalRecord {
   id: number | string;
@@ -36,7 +37,7 @@ const NO_EXTENSION = ['cancelled', 'completed', 'new', 'pending', 'confirmed'];
 const NO_CANCELLATION = ['cancelled', 'completed', 'ontheroad'];
 
 export interface RentalActions {
-  /** the payment button: not yet paid, and the pick-up lies ahead */
+  /** the payment button: not yet paid, and the pick-up (an Athens wall time) lies ahead */
   pay: boolean;
   /** the group of the two request buttons */
   requests: boolean;
@@ -44,13 +45,10 @@ export interface RentalActions {
   cancellation: boolean;
 }
 
-export function rental_actions(
-  r: Pick<RentalRecord, 'status' | 'pickup'>,
-  now: DateTime = DateTime.local(),
-): RentalActions {
-  const pickup = DateTime.fromISO(String(r.pickup ?? ''));
+/** What the details offer for a rental at `now` (the present moment by default). */
+export function rental_actions(r: Pick<RentalRecord, 'status' | 'pickup'>, now?: DateTime): RentalActions {
   return {
-    pay: (r.status === 'new' || r.status === 'pending') && pickup.isValid && pickup > now,
+    pay: (r.status === 'new' || r.status === 'pending') && lies_ahead(r.pickup, now),
     requests: !OVER.includes(r.status),
     extension: !NO_EXTENSION.includes(r.status),
     cancellation: !NO_CANCELLATION.includes(r.status),
