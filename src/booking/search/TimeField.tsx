@@ -1,6 +1,6 @@
 // A time field of the search form: shows "HH:mm" (placeholder "00:00") and opens a wheel of the
 // offered hours and the quarter-hour minutes in a bottom sheet.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonItem, IonModal } from '@ionic/react';
 import { IonDatetime, IonInput } from '../../services/on_demand_toolkit';
 import { Tr } from '../../services/Tr';
@@ -31,6 +31,20 @@ export interface TimeFieldProps {
 
 export function TimeField(p: TimeFieldProps) {
   const [open, set_open] = useState(false);
+  const item = useRef<HTMLIonItemElement>(null);
+  // A listener of the element itself: the toolkit's wrapper would pass a key handler on as an
+  // inline attribute, which the page's policy refuses.
+  useEffect(() => {
+    const el = item.current;
+    if (!el) return;
+    const on_key = (ev: KeyboardEvent) => {
+      if (ev.key !== 'Enter' && ev.key !== ' ') return;
+      ev.preventDefault();
+      set_open(true);
+    };
+    el.addEventListener('keydown', on_key);
+    return () => el.removeEventListener('keydown', on_key);
+  }, []);
   return (
     <>
       {/* One target: the read-only field itself opens the sheet, by a tap, Enter or Space (an item
@@ -39,12 +53,8 @@ export function TimeField(p: TimeFieldProps) {
         className="vlm-field time-item"
         detail={false}
         lines="none"
+        ref={item}
         onClick={() => set_open(true)}
-        onKeyDown={(ev) => {
-          if (ev.key !== 'Enter' && ev.key !== ' ') return;
-          ev.preventDefault();
-          set_open(true);
-        }}
       >
         <IonInput
           id={p.id}
