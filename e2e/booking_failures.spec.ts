@@ -9,29 +9,14 @@ import { close_alert, top_alert } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
 import { requests_of } from './helpers/company.js';
-import { choose, open_search, search_athens } from './helpers/search_form.js';
+import { open_first_checkout, open_search, search_athens } from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
-const DOSEIS = 'Άτοκες δόσεις';
 const confirm = (page: Page) => page.locator('#checkoutpage .rentalsubmit');
 const rentals = (company: Company) =>
   (company.db.prepare('SELECT COUNT(*) AS n FROM rentals').get() as { n: number }).n;
 const books = (company: Company) => requests_of(company, 'book').length;
-
-/** The first car's checkout of the Athens search, with a receipt and instalments, costs in. */
-async function open_checkout(page: Page): Promise<void> {
-  await page.locator('#results_wrap .searchitem .gotocheckout').first().click();
-  await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
-  await expect
-    .poll(() =>
-      page.locator('#checkoutpage #driver').evaluate((el) => String((el as HTMLInputElement).value ?? '')),
-    )
-    .not.toBe('');
-  await choose(page, '#checkoutpage #invoicetype', cat('receipt'));
-  await choose(page, '#checkoutpage #book_payment', DOSEIS);
-  await expect(confirm(page)).not.toHaveAttribute('disabled');
-}
 
 async function close_checkout(page: Page): Promise<void> {
   await page.locator('#checkoutpage .vlmlogo-close').click();
@@ -86,7 +71,7 @@ test.describe('a booking request that fails keeps confirm disabled', () => {
     }) => {
       await open_search(page);
       await search_athens(page);
-      await open_checkout(page);
+      await open_first_checkout(page);
       const before = rentals(company);
       company.faults.set(key, fault);
       await confirm(page).click();
@@ -111,7 +96,7 @@ test.describe('a booking request that fails keeps confirm disabled', () => {
 
       // A checkout opened anew has a new button, which books.
       await close_checkout(page);
-      await open_checkout(page);
+      await open_first_checkout(page);
       await confirm(page).click();
       await expect(top_alert(page).locator('.alert-title')).toHaveText(cat('thank_you'));
       expect(books(company)).toBe(sent + 1);
@@ -126,7 +111,7 @@ test('a readable refusal shows its message and gives confirm back; the retry boo
 }) => {
   await open_search(page);
   await search_athens(page);
-  await open_checkout(page);
+  await open_first_checkout(page);
   const before = rentals(company);
   // The chosen payment method is withdrawn by the company: it refuses the booking with its message.
   const method = company.db.prepare("SELECT * FROM payment_methods WHERE type = 'doseis'").get() as Record<

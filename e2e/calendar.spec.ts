@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { expect, test } from './fixtures.js';
 import { seed_first_load } from './helpers/device.js';
-import { calendar, day, open_search, tap_date } from './helpers/search_form.js';
+import { calendar, day, open_search, open_search_tab, tap_date } from './helpers/search_form.js';
 
 const FIELD = '#pickup-time-hour-input';
 
@@ -110,7 +110,7 @@ for (const zone of ['Europe/Athens', 'Pacific/Kiritimati', 'America/Los_Angeles'
       const before = DateTime.fromISO('2026-12-31T23:55', { zone }).toJSDate();
       await page.clock.install({ time: before });
       await seed_first_load(page, { user: '1001', langU: null });
-      await open_search_at(page);
+      await open_search_tab(page);
 
       await page.locator(FIELD).click();
       await expect(calendar(page)).toBeVisible();
@@ -146,23 +146,4 @@ for (const zone of ['Europe/Athens', 'Pacific/Kiritimati', 'America/Los_Angeles'
       await expect(page.locator(FIELD)).toHaveAttribute('data-val', '2027-01-01,2027-01-02');
     });
   });
-}
-
-/** The search tab with the clock already installed: as open_search, without its own clock. */
-async function open_search_at(page: Page): Promise<void> {
-  await page.goto('/');
-  const tab = page.locator('#tab-button-search');
-  await expect
-    .poll(
-      async () => {
-        if (await tab.isVisible()) return true;
-        await page.clock.fastForward(1000);
-        return false;
-      },
-      { intervals: [100], timeout: 12_000 },
-    )
-    .toBe(true);
-  await page.clock.fastForward(800);
-  await tab.click();
-  await expect(page.locator('form.availsearchform')).toBeVisible();
 }

@@ -13,6 +13,7 @@ import {
 } from './account_helpers.js';
 import { logged_value } from '../local-company/request_log.js';
 import { expect, test } from './fixtures.js';
+import { plain_jpeg, set_photo, with_document } from './helpers/documents.js';
 
 const ID = '#page-id_verif';
 const LICENCE = '#page-drivers_licence_verif';
@@ -26,38 +27,6 @@ const scans_of = (company: Company, path: string) =>
     .filter((r) => r.kind === 'verify' && r.action === path)
     .map((r) => Object.fromEntries(r.fields));
 
-/** A JPEG drawn in the page (base64, no prefix). */
-async function plain_jpeg(page: Page, label: string): Promise<string> {
-  return page.evaluate((text) => {
-    const c = document.createElement('canvas');
-    c.width = 160;
-    c.height = 100;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#cfd8e3';
-    ctx.fillRect(0, 0, 160, 100);
-    ctx.fillStyle = '#222';
-    ctx.fillText(text, 10, 50);
-    return c.toDataURL('image/jpeg', 0.8).split(',')[1];
-  }, label);
-}
-
-/** The same JPEG carrying the document the company's scanner stand-in "reads" (a comment segment). */
-function with_document(jpeg_b64: string, kind: string, fields: Record<string, string>): string {
-  const jpeg = Buffer.from(jpeg_b64, 'base64');
-  const text = Buffer.from(`VLMDOC ${JSON.stringify({ kind, fields })}`, 'utf8');
-  const head = Buffer.from([0xff, 0xfe, 0, 0]);
-  head.writeUInt16BE(text.length + 2, 2);
-  return Buffer.concat([jpeg.subarray(0, 2), head, text, jpeg.subarray(2)]).toString('base64');
-}
-
-const set_photo = (page: Page, base64: string | null) =>
-  page.evaluate(
-    (b) =>
-      (
-        window as unknown as { vlm_controls: { camera: { set(b: string | null): void } } }
-      ).vlm_controls.camera.set(b),
-    base64,
-  );
 const camera_requests = (page: Page) =>
   page.evaluate(
     () =>

@@ -15,7 +15,12 @@ import {
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
 import { requests_of } from './helpers/company.js';
-import { choose, open_search, search_athens, fill_athens_search } from './helpers/search_form.js';
+import {
+  open_first_checkout,
+  open_search,
+  search_athens,
+  fill_athens_search,
+} from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
@@ -47,16 +52,7 @@ async function network_alert(page: Page): Promise<void> {
 async function ready_checkout(page: Page): Promise<void> {
   await open_search(page);
   await search_athens(page);
-  await page.locator('#results_wrap .searchitem .gotocheckout').first().click();
-  await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
-  await expect
-    .poll(() =>
-      page.locator('#checkoutpage #driver').evaluate((el) => String((el as HTMLInputElement).value ?? '')),
-    )
-    .not.toBe('');
-  await choose(page, '#checkoutpage #invoicetype', cat('receipt'));
-  await choose(page, '#checkoutpage #book_payment', 'Άτοκες δόσεις');
-  await expect(page.locator('#checkoutpage .rentalsubmit')).not.toHaveAttribute('disabled');
+  await open_first_checkout(page);
 }
 
 /** The next photo the device camera gives: a small JPEG drawn in the page. */

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { add_days, date_text, wall_at } from '../../local-company/clock.js';
 import { expect, T0 } from '../fixtures.js';
+import { catalogue_text } from './catalogue.js';
 import { seed_first_load } from './device.js';
 import { animations_done } from './screens.js';
 
@@ -24,6 +25,11 @@ export const exact = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${
 export async function open_search(page: Page, user = '1001', lang?: string): Promise<void> {
   await page.clock.install({ time: T0 });
   await seed_first_load(page, { user, langU: lang ? JSON.stringify(lang) : null });
+  await open_search_tab(page);
+}
+
+/** Loads the app on a clock already installed and opens the search tab once the shell shows it. */
+export async function open_search_tab(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('ion-app #mainroute').waitFor({ state: 'attached' });
   // The frame waits for the places list at its checks every 5 seconds; the shell then picks a tab.
@@ -157,4 +163,21 @@ export async function search_athens(page: Page, lang = 'el'): Promise<void> {
   await fill_athens_search(page, lang);
   await page.locator('#search_button').click();
   await expect(page.locator('#results_wrap .searchitem').first()).toBeVisible();
+}
+
+/** The seeded payment method paid in instalments (Greek, as the company lists it). */
+export const INSTALMENTS = 'Άτοκες δόσεις';
+
+/** Opens the first car's checkout of the results with a receipt and instalments; confirm takes taps. */
+export async function open_first_checkout(page: Page): Promise<void> {
+  await page.locator('#results_wrap .searchitem .gotocheckout').first().click();
+  await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
+  await expect
+    .poll(() =>
+      page.locator('#checkoutpage #driver').evaluate((el) => String((el as HTMLInputElement).value ?? '')),
+    )
+    .not.toBe('');
+  await choose(page, '#checkoutpage #invoicetype', catalogue_text('receipt'));
+  await choose(page, '#checkoutpage #book_payment', INSTALMENTS);
+  await expect(page.locator('#checkoutpage .rentalsubmit')).not.toHaveAttribute('disabled');
 }
