@@ -20,9 +20,10 @@ test('the logo of the rental details closes the overlay and goes home; the page 
 
   await host.locator('#vlmlogowrap .logo-router').click();
   await expect(page).toHaveURL(/\/$/);
-  // The router's fade animates a copy of the shell for a moment: one host once it is over.
-  await expect(host).toHaveCount(1);
-  await expect(host).toHaveClass('d-none');
+  // The router's fade animates a copy of the shell for a moment: one closed host once it is over.
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll('#inner_modal')].map((h) => h.className)))
+    .toEqual(['d-none']);
   expect(await page.evaluate(() => (window as unknown as { vlm_same_page?: boolean }).vlm_same_page)).toBe(
     true,
   );
