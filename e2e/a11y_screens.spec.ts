@@ -478,7 +478,10 @@ const LOGIN_ROAD: Road = {
       reach: async ({ page }) => {
         await ion_input(page, RECOVERY_THREE, 'new_password').fill('Kainourgios-2027');
         await ion_input(page, RECOVERY_THREE, 'repeat_new_password').fill('Kainourgios-2027');
-        await page.locator(`${RECOVERY_THREE} #change_password_btn button`).click();
+        // The live rules enable the button once both inputs hold the same good password.
+        const change = page.locator(`${RECOVERY_THREE} #change_password_btn button`);
+        await expect(change).toBeEnabled();
+        await change.click();
         await expect(page.locator(`${RECOVERY_THREE} #change_pass_text_success`)).toBeVisible();
       },
       messages: ['#change_pass_text_success'],
