@@ -24,7 +24,7 @@ import {
   WCAG22_AA,
 } from './helpers/axe.js';
 import { catalogue_text } from './helpers/catalogue.js';
-import { plain_jpeg, set_photo, with_document } from './helpers/documents.js';
+import { plain_jpeg, set_photo, with_document, ID_CARD_FIELDS, LICENCE_FIELDS } from './helpers/documents.js';
 import { load_home_then_pause, run, until, visible } from './helpers/page_clock.js';
 import { animations_done } from './helpers/screens.js';
 import {
@@ -769,13 +769,7 @@ const WIZARD_DOCUMENTS_ROAD: Road = {
     {
       name: 'identity, the card read',
       reach: async ({ page }) => {
-        const card = with_document(await plain_jpeg(page, 'side A'), 'I', {
-          fullName: 'MARIA PAPADOPOULOU',
-          documentNumber: 'AK 123456',
-          age: '34',
-          dob: '14/03/1991',
-          nationalityFull: 'GREEK',
-        });
+        const card = with_document(await plain_jpeg(page, 'side A'), 'I', ID_CARD_FIELDS);
         await set_photo(page, card);
         await page.locator(`${ID} #id_verif_photo_A`).click();
         await set_photo(page, await plain_jpeg(page, 'side B'));
@@ -790,13 +784,7 @@ const WIZARD_DOCUMENTS_ROAD: Road = {
       reach: async ({ page }) => {
         await page.locator(`${ID} #id_verif_confirm_complete_confirm`).click();
         await expect(page.locator(`${LICENCE} #drivers_licence_confirm`)).toBeVisible();
-        const licence = with_document(await plain_jpeg(page, 'licence'), 'D', {
-          fullName: 'MARIA PAPADOPOULOU',
-          vehicleClass: 'B',
-          documentNumber: '556677',
-          issued: '10/01/2012',
-          expiry: '10/01/2032',
-        });
+        const licence = with_document(await plain_jpeg(page, 'licence'), 'D', LICENCE_FIELDS);
         await set_photo(page, licence);
         await page.locator(`${LICENCE} .licence_photo_button`).first().click();
         await set_photo(page, await plain_jpeg(page, 'back'));

@@ -107,6 +107,17 @@ async function choose_in_popover(page: Page, text: string): Promise<void> {
   await expect(pop).toHaveCount(0);
 }
 
+/** From the top of the search page: Greece and Athens chosen in their selects by keys. */
+async function greece_and_athens_by_keys(page: Page): Promise<void> {
+  await start_at_page_top(page);
+  await tab_to(page, '#country');
+  await press(page, 'Enter');
+  await choose_in_popover(page, 'Ελλάδα');
+  await tab_to(page, '#pickup-location-select-01');
+  await press(page, 'Enter');
+  await choose_in_popover(page, 'Αθήνα');
+}
+
 interface AXNode {
   ignored?: boolean;
   role?: { value?: string };
@@ -165,15 +176,9 @@ test.describe('by keyboard alone', () => {
   test('a guest finishes the search road and opens the side menu', async ({ page }) => {
     test.setTimeout(90_000);
     await open_search(page, '0');
-    // From the tab bar back into the form.
-    await start_at_page_top(page);
-    await tab_to(page, '#country');
-    await press(page, 'Enter');
-    await choose_in_popover(page, 'Ελλάδα');
-    await tab_to(page, '#pickup-location-select-01');
-    await press(page, 'Enter');
-    // The untitled area takes no part in the list: the first option reached is a real one.
-    await choose_in_popover(page, 'Αθήνα');
+    // From the top of the page into the form. The untitled area takes no part in the list: the
+    // first option reached is a real one.
+    await greece_and_athens_by_keys(page);
     await expect(page.locator('#pickup-location-select-01')).toHaveJSProperty('value', '1');
 
     // The place picker: typing a name, then Enter, chooses the point.
@@ -282,13 +287,7 @@ test.describe('the overlays as modal dialogs', () => {
     await open_search(page, '0');
     const point = page.locator('#pickup-location-select-02');
     // The picker, opened from the point select by keys.
-    await start_at_page_top(page);
-    await tab_to(page, '#country');
-    await press(page, 'Enter');
-    await choose_in_popover(page, 'Ελλάδα');
-    await tab_to(page, '#pickup-location-select-01');
-    await press(page, 'Enter');
-    await choose_in_popover(page, 'Αθήνα');
+    await greece_and_athens_by_keys(page);
     await tab_to(page, '#pickup-location-select-02');
     await press(page, 'Enter');
     await check_dialog(

@@ -13,7 +13,7 @@ import {
 } from './account_helpers.js';
 import { logged_value } from '../local-company/request_log.js';
 import { expect, test } from './fixtures.js';
-import { plain_jpeg, set_photo, with_document } from './helpers/documents.js';
+import { plain_jpeg, set_photo, with_document, ID_CARD_FIELDS, LICENCE_FIELDS } from './helpers/documents.js';
 
 const ID = '#page-id_verif';
 const LICENCE = '#page-drivers_licence_verif';
@@ -86,13 +86,7 @@ test.describe('document steps', () => {
 
     await choose_type(page, 'ΤΑΥΤΟΤΗΤΑ');
     const base = await plain_jpeg(page, 'side A');
-    const card = with_document(base, 'I', {
-      fullName: 'MARIA PAPADOPOULOU',
-      documentNumber: 'AK 123456',
-      age: '34',
-      dob: '14/03/1991',
-      nationalityFull: 'GREEK',
-    });
+    const card = with_document(base, 'I', ID_CARD_FIELDS);
     await set_photo(page, card);
     await page.locator(`${ID} #id_verif_photo_A`).click();
     await expect(preview(page, ID, 'id_verif_file_A')).toHaveAttribute(
@@ -139,13 +133,7 @@ test.describe('document steps', () => {
     expect(JSON.parse((await device_storage(page)).continue_registration)).toBe('/drivers_licence_verif');
 
     // The licence: both sides always; a side missing empties the previews but keeps the photo taken.
-    const licence = with_document(await plain_jpeg(page, 'licence'), 'D', {
-      fullName: 'MARIA PAPADOPOULOU',
-      vehicleClass: 'B',
-      documentNumber: '556677',
-      issued: '10/01/2012',
-      expiry: '10/01/2032',
-    });
+    const licence = with_document(await plain_jpeg(page, 'licence'), 'D', LICENCE_FIELDS);
     await set_photo(page, licence);
     await page.locator(`${LICENCE} .licence_photo_button`).first().click();
     await page.locator(`${LICENCE} #drivers_licence_confirm`).click();

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrokenReply } from './faults.js';
 import type { Company } from './server.js';
 import { verify_auth_value } from './settings.js';
-import { start_test_company } from './test_helpers.js';
+import { app_data, start_test_company } from './test_helpers.js';
 
 let company: Company;
 beforeAll(async () => {
@@ -17,29 +17,27 @@ const rentals = () => (company.db.prepare('SELECT COUNT(*) AS n FROM rentals').g
 
 /** A booking as the agents handler reads it: the seeded customer, one of the seeded cars. */
 async function book(): Promise<Response> {
-  const avail = (await (
-    await fetch(`${company.url}ajp/app.ashx`, {
-      method: 'POST',
-      body: new URLSearchParams({
-        action: 'avail',
-        country: 'GR',
-        'pickup-location-select-01': '1',
-        'pickup-location-select-02': '4',
-        'dropoff-location-select-01': '1',
-        'dropoff-location-select-02': '4',
-        'pickup-time-hour-input': '2026-12-29',
-        'dropoff-time-hour-input': '2027-01-02',
-        'hour-from': '10',
-        'minutes-from': '30',
-        'hour-to': '10',
-        'minutes-to': '30',
-        'driver-age': '30',
-        lu: 'el',
-      }),
-    })
-  ).json()) as { data: { cars: { id: number }[]; prices: { carID: number }[]; meres: number } };
-  const car = avail.data.cars[0].id;
-  const pricing = avail.data.prices.find((p) => p.carID === car);
+  const data = await app_data<{ cars: { id: number }[]; prices: { carID: number }[]; meres: number }>(
+    company,
+    {
+      action: 'avail',
+      country: 'GR',
+      'pickup-location-select-01': '1',
+      'pickup-location-select-02': '4',
+      'dropoff-location-select-01': '1',
+      'dropoff-location-select-02': '4',
+      'pickup-time-hour-input': '2026-12-29',
+      'dropoff-time-hour-input': '2027-01-02',
+      'hour-from': '10',
+      'minutes-from': '30',
+      'hour-to': '10',
+      'minutes-to': '30',
+      'driver-age': '30',
+      lu: 'el',
+    },
+  );
+  const car = data.cars[0].id;
+  const pricing = data.prices.find((p) => p.carID === car);
   return fetch(`${company.url}ajp/agents.ashx`, {
     method: 'POST',
     headers: { 'accept-encoding': 'br, gzip' },
@@ -47,9 +45,9 @@ async function book(): Promise<Response> {
       action: 'book',
       carID: String(car),
       userID: '1001',
-      meres: String(avail.data.meres),
+      meres: String(data.meres),
       pricing: JSON.stringify(pricing),
-      avail: JSON.stringify(avail.data),
+      avail: JSON.stringify(data),
       invoicetype: 'simple',
       book_payment: 'doseis',
       driver_name: 'Giorgos',

@@ -35,3 +35,21 @@ export const set_photo = (page: Page, base64: string | null) =>
       ).vlm_controls.camera.set(b),
     base64,
   );
+
+/** What the scanner stand-in reads on the identity card of the wizard's customer. */
+export const ID_CARD_FIELDS = {
+  fullName: 'MARIA PAPADOPOULOU',
+  documentNumber: 'AK 123456',
+  age: '34',
+  dob: '14/03/1991',
+  nationalityFull: 'GREEK',
+};
+
+/** What the scanner stand-in reads on that customer's driving licence. */
+export const LICENCE_FIELDS = {
+  fullName: 'MARIA PAPADOPOULOU',
+  vehicleClass: 'B',
+  documentNumber: '556677',
+  issued: '10/01/2012',
+  expiry: '10/01/2032',
+};
