@@ -4,7 +4,7 @@
 import { show_alert } from '../../services/dialogs';
 import { check_required_fields, collect_form_data, type RequiredField } from '../../services/form_fields';
 import { close_overlay } from '../../services/overlays';
-import { RequestFailed, post_fields, post_for_object, post_form } from '../../services/server';
+import { RequestFailed, post_for_object, post_form } from '../../services/server';
 import { agents_handler, app_handler, verify_auth_value } from '../../services/settings';
 import { lang_id, tt } from '../../services/texts';
 import { build_avail_request, type AvailReply } from '../avail';
@@ -123,7 +123,7 @@ async function recheck_and_book(
   const shown = still_shown(btn);
   let handling_reply = false;
   try {
-    const reply = await post_fields<AvailReply>(app_handler, build_avail_request().pd);
+    const reply = await post_for_object<AvailReply>(app_handler, build_avail_request().pd);
     if (!still_offered(reply, car_id)) {
       button_spent(btn, on_spent);
       if (shown()) car_no_longer_offered();
