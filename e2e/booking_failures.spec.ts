@@ -60,6 +60,12 @@ const FAILURES: { name: string; key?: string; fault: Fault; stored: number }[] =
     fault: { status500: true },
     stored: 0,
   },
+  {
+    name: 'a 200 whose body is an HTML page on the availability re-check',
+    key: 'app:avail',
+    fault: { broken_reply: 'html' },
+    stored: 0,
+  },
 ];
 
 test.describe('a booking request that fails keeps confirm disabled', () => {

@@ -1,6 +1,7 @@
 // Run in a zone far from UTC, so that a date read as UTC instead of local time shows up as a wrong day.
 process.env.TZ = 'America/Los_Angeles';
 
+import { Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   birthday_parts,
@@ -68,6 +69,86 @@ describe('date formats', () => {
   it('gives an empty text for what is not ISO 8601', () => {
     expect(format_datetime_med('yesterday')).toBe('');
     expect(format_short_date('')).toBe('');
+  });
+});
+
+describe('wall times on a phone in Athens or New York, across the clock changes', () => {
+  // Athens skips 03:00-04:00 on 28 Mar 2027 and has 03:00-04:00 twice on 31 Oct 2027; New York skips
+  // 02:00-03:00 on 14 Mar 2027 and has 01:00-02:00 twice on 7 Nov 2027. A wall time shows as written.
+  beforeEach(() => set_lang('en'));
+  afterEach(() => {
+    Settings.defaultZone = 'system';
+    set_lang('el');
+  });
+
+  // zone, clock change, wall time, then what each format shows of it
+  it.each([
+    [
+      'Europe/Athens',
+      'spring gap',
+      '2027-03-28T03:30:00',
+      '28/03, 03:30',
+      'Mar 28, 2027, 03:30',
+      'Sunday, March 28, 2027, 03:30',
+    ],
+    [
+      'Europe/Athens',
+      'spring gap',
+      '2027-03-28T03:00',
+      '28/03, 03:00',
+      'Mar 28, 2027, 03:00',
+      'Sunday, March 28, 2027, 03:00',
+    ],
+    [
+      'Europe/Athens',
+      'autumn overlap',
+      '2027-10-31T03:30:00',
+      '31/10, 03:30',
+      'Oct 31, 2027, 03:30',
+      'Sunday, October 31, 2027, 03:30',
+    ],
+    [
+      'America/New_York',
+      'spring gap',
+      '2027-03-14T02:30:00',
+      '14/03, 02:30',
+      'Mar 14, 2027, 02:30',
+      'Sunday, March 14, 2027, 02:30',
+    ],
+    [
+      'America/New_York',
+      'spring gap',
+      '2027-03-14T02:59:59',
+      '14/03, 02:59',
+      'Mar 14, 2027, 02:59',
+      'Sunday, March 14, 2027, 02:59',
+    ],
+    [
+      'America/New_York',
+      'autumn overlap',
+      '2027-11-07T01:30:00',
+      '07/11, 01:30',
+      'Nov 7, 2027, 01:30',
+      'Sunday, November 7, 2027, 01:30',
+    ],
+  ])('%s, %s: %s', (zone, _change, iso, day_month, med, full) => {
+    Settings.defaultZone = zone;
+    expect(format_day_month_time(iso)).toBe(day_month);
+    expect(format_datetime_med(iso)).toBe(med);
+    expect(format_datetime_full(iso)).toBe(full);
+    expect(format_short_date(iso)).toBe(`${day_month.slice(0, 5)}/27`);
+  });
+
+  it.each([
+    // 01:30 UTC is 04:30 in Athens after the change, 00:30 UTC is 03:30 before the autumn one ends
+    ['Europe/Athens', '2027-03-28T01:30:00Z', '28/03, 04:30'],
+    ['Europe/Athens', '2027-10-31T00:30:00Z', '31/10, 03:30'],
+    ['Europe/Athens', '2027-10-31T01:30:00Z', '31/10, 03:30'],
+    ['America/New_York', '2027-03-14T07:30:00Z', '14/03, 03:30'],
+    ['America/New_York', '2027-11-07T06:30:00+00:00', '07/11, 01:30'],
+  ])('%s: an instant %s shows in local time, %s', (zone, iso, day_month) => {
+    Settings.defaultZone = zone;
+    expect(format_day_month_time(iso)).toBe(day_month);
   });
 });
 

@@ -1,12 +1,19 @@
 // Date formats in the current language (always a 24-hour clock), a date computed from today, the parts
-// of a birth date, and the e-mail address test. Texts without an offset are read in the device's local
-// time zone.
+// of a birth date, and the e-mail address test. A text with an offset is an instant, shown in the
+// device's local time zone; a text without one is a wall time (the company's times are written so),
+// shown as written whatever the device's zone, also an hour that the device's clock skips.
 import { DateTime } from 'luxon';
 import { current_lang } from './texts';
 
 function parse(iso: string): DateTime | null {
-  const dt = DateTime.fromISO(String(iso ?? '').trim(), { locale: current_lang() });
-  return dt.isValid ? dt : null;
+  const text = String(iso ?? '').trim();
+  const opts = { locale: current_lang() };
+  // Read in UTC, which skips no hour: a wall time keeps its fields. A text that carries its own
+  // offset gives the same instant in any zone it is read in, and is shown in local time.
+  const utc = DateTime.fromISO(text, { ...opts, zone: 'utc' });
+  if (!utc.isValid) return null;
+  const has_offset = DateTime.fromISO(text, { ...opts, zone: 'UTC+1' }).toMillis() === utc.toMillis();
+  return has_offset ? utc.toLocal() : utc;
 }
 
 /** Medium date and 24-hour time, e.g. "5 Μαρ 2024, 21:07". Empty for a text that is not ISO 8601. */

@@ -4,7 +4,7 @@
 import { show_alert } from '../../services/dialogs';
 import { check_required_fields, collect_form_data, type RequiredField } from '../../services/form_fields';
 import { close_overlay } from '../../services/overlays';
-import { RequestFailed, post_fields, post_for_object, post_form } from '../../services/server';
+import { RequestFailed, post_for_object, post_form } from '../../services/server';
 import { agents_handler, app_handler, verify_auth_value } from '../../services/settings';
 import { lang_id, tt } from '../../services/texts';
 import { build_avail_request, type AvailReply } from '../avail';
@@ -20,7 +20,6 @@ import { car_id_text } from '../checkout/checkout_rules';
 import { current_checkout, parse_driver_details } from '../checkout/checkout_state';
 import { pay_order } from './payment';
 import { still_shown } from '../../services/shown_screen';
-import { give_back, is_held, take_hold } from '../../services/busy_hold';
 
 /** The agents handler's answer: the new order in `data.response`, else the server's message in `data`. */
 export interface BookReply {
@@ -54,10 +53,6 @@ function checkout_host(): HTMLElement | null {
   return document.getElementById('checkoutwrap');
 }
 
-function confirm_button(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('#checkoutpage .rentalsubmit, #checkoutwrap .rentalsubmit');
-}
-
 /** The car is gone: back to the search form, with the results cleared. */
 function car_no_longer_offered(): void {
   show_alert(tt('error'), tt('noavailrental'), 'error');
@@ -69,30 +64,60 @@ function car_no_longer_offered(): void {
   }, SLIDE_MS);
 }
 
-/** Buttons whose booking chain failed: they send nothing more, whatever redraws them. */
-const spent = new WeakSet<Element>();
+/** Where the confirm button of one checkout stands: free for a tap, held by its booking, or spent. */
+export type ConfirmPhase = 'free' | 'held' | 'spent';
 
-/** The button back after a booking chain: enabled while the costs shown hold for the choices. */
-function button_back(btn: HTMLElement | null, enable: boolean): void {
-  give_back(btn, enable && current_checkout()?.costs_ready !== false);
-}
+/**
+ * The confirm button's state, the one thing that decides whether a tap books. It is held in code and
+ * changed in the task of the tap, before any redraw (two taps can arrive before one); the button's
+ * rendered `disabled` follows it (`subscribe`, `phase`). Each checkout's button has its own: held
+ * from the first tap until the booking's readable answer, which frees it, or its failure, which
+ * spends it for the rest of that checkout.
+ */
+export class ConfirmState {
+  private current: ConfirmPhase = 'free';
+  private readonly listeners = new Set<() => void>();
 
-/** The chain failed: the button stays disabled for the rest of this checkout. */
-function button_spent(btn: HTMLElement | null, on_spent: (() => void) | undefined): void {
-  if (btn) spent.add(btn);
-  give_back(btn, false);
-  on_spent?.();
+  readonly phase = (): ConfirmPhase => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Holds a free button for its booking; false when it is held or spent (the tap sends nothing). */
+  take(): boolean {
+    if (this.current !== 'free') return false;
+    this.move('held');
+    return true;
+  }
+
+  /** A readable answer: the button takes taps again. */
+  free(): void {
+    if (this.current === 'held') this.move('free');
+  }
+
+  /** The booking failed or cannot go on: no tap of this checkout books any more. */
+  spend(): void {
+    this.move('spent');
+  }
+
+  private move(phase: ConfirmPhase): void {
+    if (phase === this.current) return;
+    this.current = phase;
+    this.listeners.forEach((l) => l());
+  }
 }
 
 function on_book_reply(
   reply: BookReply,
   pd: Record<string, string>,
   req: RequiredField[],
-  btn: HTMLElement | null,
+  confirm: ConfirmState,
   shown: () => boolean,
 ): void {
   void post_form({ action: 'send_debug', body: debug_body(reply, pd, req) }, () => undefined);
-  button_back(btn, true);
+  confirm.free();
   const order = placed_order(reply);
   if (order === undefined) {
     show_alert(tt('error'), refusal_message(reply), 'error');
@@ -109,53 +134,51 @@ function on_book_reply(
  * The availability re-check, then the booking. The button stays held until the chain ends. Only a
  * readable reply gives it back: the company's refusal (for another try) or a placed booking. Every
  * failed request of the chain (no reply, an error status, a 2xx reply that is not a JSON object) has
- * shown the global alert and keeps the button disabled with the checkout open, since a booking whose
- * reply was lost or broken may well have been stored: closing and reopening the checkout gives a new
- * button. A re-check reply without a car list, or a car no longer offered, leaves it disabled too.
+ * shown the global alert and spends the button with the checkout open, since a booking whose reply
+ * was lost or broken may well have been stored: closing and reopening the checkout gives a new
+ * button. A re-check reply without a car list, or a car no longer offered, spends it too.
  */
 async function recheck_and_book(
   pd: Record<string, string>,
   req: RequiredField[],
   car_id: string,
-  btn: HTMLElement | null,
-  on_spent: (() => void) | undefined,
+  confirm: ConfirmState,
+  shown: () => boolean,
 ): Promise<void> {
-  const shown = still_shown(btn);
   let handling_reply = false;
   try {
-    const reply = await post_fields<AvailReply>(app_handler, build_avail_request().pd);
+    const reply = await post_for_object<AvailReply>(app_handler, build_avail_request().pd);
     if (!still_offered(reply, car_id)) {
-      button_spent(btn, on_spent);
+      confirm.spend();
       if (shown()) car_no_longer_offered();
       return;
     }
     const book_reply = await post_for_object<BookReply>(agents_handler, pd);
     handling_reply = true;
-    on_book_reply(book_reply, pd, req, btn, shown);
+    on_book_reply(book_reply, pd, req, confirm, shown);
   } catch (err) {
     if (err instanceof RequestFailed) {
-      button_spent(btn, on_spent);
+      confirm.spend();
       return;
     }
     // A re-check reply without a car list: its message shows, the button stays disabled.
-    if (!handling_reply) button_spent(btn, on_spent);
+    if (!handling_reply) confirm.spend();
     show_alert('Σφάλμα', err instanceof Error ? err.message : String(err), 'error');
     console.log(err);
   }
 }
 
 /**
- * The tap on the confirm button. `inputs` is what the checkout holds for its car. The button is held
- * from the first tap until the booking's answer or failure: a tap while it is held does nothing, and
- * after a failure (`on_spent` is told, for the screen to keep it disabled) neither does any later tap.
+ * The tap on the confirm button `button`, whose state is `confirm`. `inputs` is what the checkout
+ * holds for its car. A tap while the booking holds the button, or after a failure has spent it, does
+ * nothing.
  */
 export function submit_booking(
   inputs: BookingInputs | null | undefined,
-  button?: HTMLElement | null,
-  on_spent?: () => void,
+  confirm: ConfirmState,
+  button: Element | null,
 ): void {
-  const btn = button ?? confirm_button();
-  if (is_held(btn) || (btn && spent.has(btn))) return;
+  if (confirm.phase() !== 'free') return;
   const { pd: collected, req } = collect_form_data('#checkoutpage');
   if (!inputs?.driver) {
     // Nothing is built or sent without a driver; the customer is told which choice is missing.
@@ -180,8 +203,8 @@ export function submit_booking(
     return;
   }
 
-  if (!take_hold(btn)) return;
+  if (!confirm.take()) return;
   const car_id = car_id_text(inputs.car_id);
   console.log('Checking availability for carID:' + car_id);
-  void recheck_and_book(pd, req, car_id, btn, on_spent);
+  void recheck_and_book(pd, req, car_id, confirm, still_shown(button));
 }

@@ -1,10 +1,11 @@
 // The date field of the search form: one calendar in range mode, centred over a dim backdrop, that
 // changes month by horizontal swipes. The chosen range is the field's `data-val`: two ISO dates
 // joined by a comma.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import $ from 'jquery';
 import flatpickr from 'flatpickr';
 import type { Instance } from 'flatpickr/dist/types/instance';
+import type { Options } from 'flatpickr/dist/types/options';
 import type { CustomLocale } from 'flatpickr/dist/types/locale';
 import confirmDatePlugin from 'flatpickr/dist/plugins/confirmDate/confirmDate';
 import { Greek } from 'flatpickr/dist/l10n/gr.js';
@@ -202,16 +203,142 @@ function month_swipe(fp: Instance): { destroy(): void } {
   };
 }
 
-export interface DateRangePickerProps {
-  id: string;
+/** What the calendar's hooks change of the field: the backdrop state, the range and the date boxes. */
+interface FieldView {
+  set_backdrop(on: boolean): void;
+  /** The range into state and, at once, into the input's `data-val`. */
+  write_range(value: string): void;
+  set_texts(from: string, to: string): void;
 }
 
-export function DateRangePicker({ id }: DateRangePickerProps) {
+type Later = (ms: number, fn: () => void) => void;
+
+/** The field emptied: no date boxes and no range. */
+function clear_field(view: FieldView): void {
+  view.set_texts('', '');
+  view.write_range('');
+}
+
+/** Two dates picked: the confirm button shows and the field takes the range; fewer hide it. */
+function on_dates_change(fp: Instance, dates: Date[], view: FieldView): void {
+  mark_days(fp);
+  const confirm = confirm_button(fp);
+  if (dates.length >= 2) {
+    confirm?.classList.add('visible');
+    view.set_backdrop(false);
+    view.write_range(range_of(dates));
+    const l = current_lang();
+    view.set_texts(date_box_text(dates[0], l), date_box_text(dates[1], l));
+  } else {
+    confirm?.classList.remove('visible');
+  }
+}
+
+/**
+ * Today is taken anew at each opening: a calendar left open across midnight neither offers
+ * yesterday nor marks it as today. A range kept from before that starts in the past is dropped.
+ */
+function renew_today(fp: Instance, view: FieldView): void {
+  fp.now = new Date();
+  // Read before the new minimum: the picker drops the dates before it on its own.
+  const first = fp.selectedDates[0];
+  fp.set('minDate', iso_date_from_today());
+  if (first && day_start(first) < day_start(fp.now)) {
+    fp.clear();
+    clear_field(view);
+  }
+  if (fp.selectedDates.length === 0) fp.jumpToDate(fp.now);
+  mark_days(fp);
+}
+
+/** The calendar opens centred over a new backdrop; the confirm button shows once two dates are in. */
+function on_open(fp: Instance, view: FieldView, later: Later): void {
+  renew_today(fp, view);
+  confirm_button(fp)?.classList.remove('visible');
+  place_calendar(fp.calendarContainer, later);
+  const cal = fp.calendarContainer;
+  remove_backdrops();
+  const bd = document.createElement('ion-backdrop');
+  bd.id = 'customBackdrop';
+  // Taps on it reach the page, so the calendar's own outside-tap rule closes it.
+  (bd as HTMLElement & { stopPropagation: boolean }).stopPropagation = false;
+  cal.parentNode?.insertBefore(bd, cal);
+  view.set_backdrop(true);
+  if (fp.selectedDates.length >= 2) confirm_button(fp)?.classList.add('visible');
+}
+
+/** The backdrop fades away; a calendar closed with fewer than two dates empties the field and warns. */
+function on_close(fp: Instance, view: FieldView): void {
+  view.set_backdrop(false);
+  $('#customBackdrop').fadeOut('fast', function () {
+    $(this).remove();
+  });
+  if (fp.selectedDates.length < 2) {
+    clear_field(view);
+    fp.clear();
+    show_alert(tt('alert-warning'), tt('please_select_date_range'));
+  }
+}
+
+/** The picker's options: range mode from today, the language's locale, centred, open after a pick. */
+function calendar_options(lang: string, view: FieldView, later: Later): Partial<Options> {
+  return {
+    mode: 'range',
+    minDate: iso_date_from_today(),
+    locale: locale_of(lang),
+    position: 'auto center',
+    closeOnSelect: false,
+    disableMobile: true,
+    animate: false,
+    plugins: [confirmDatePlugin({ showAlways: true, theme: 'dark' })],
+    onReady: (_dates, _text, self) => confirm_by_keys(self),
+    onDayCreate: (_dates, _text, self, day) => mark_day(self, day),
+    onMonthChange: (_dates, _text, self) => mark_days(self),
+    onYearChange: (_dates, _text, self) => mark_days(self),
+    onChange: (dates, _text, self) => on_dates_change(self, dates, view),
+    onOpen: (_dates, _text, self) => on_open(self, view, later),
+    onClose: (_dates, _text, self) => on_close(self, view),
+  };
+}
+
+/** The language may have been set after the field was made: the calendar follows it when it opens. */
+function follow_language(input: HTMLInputElement, fp: Instance, lang: string): () => void {
+  let shown_lang = lang;
+  const on_focus = () => {
+    const now = current_lang();
+    if (now !== shown_lang) {
+      shown_lang = now;
+      fp.set('locale', locale_of(shown_lang));
+    }
+  };
+  input.addEventListener('focus', on_focus);
+  return () => input.removeEventListener('focus', on_focus);
+}
+
+/** Makes the calendar on the input, with its swipes; the result takes it all away again. */
+function mount_calendar(input: HTMLInputElement, view: FieldView): () => void {
+  define_backdrop();
+  const lang = current_lang();
+  const timers: number[] = [];
+  const later: Later = (ms, fn) => void timers.push(window.setTimeout(fn, ms));
+  const fp = flatpickr(input, calendar_options(lang, view, later)) as Instance;
+  const unfollow = follow_language(input, fp, lang);
+  const swipe = month_swipe(fp);
+  return () => {
+    timers.forEach((t) => window.clearTimeout(t));
+    unfollow();
+    swipe.destroy();
+    fp.destroy();
+    remove_backdrops();
+  };
+}
+
+/** The field's state, and the calendar made on its input at mount and taken away at unmount. */
+function useCalendar(input_ref: RefObject<HTMLInputElement | null>) {
   const [backdrop, set_backdrop] = useState(false);
   const [range, set_range] = useState('');
   const [from_text, set_from_text] = useState('');
   const [to_text, set_to_text] = useState('');
-  const input_ref = useRef<HTMLInputElement>(null);
   const backdrop_ref = useRef(backdrop);
   backdrop_ref.current = backdrop;
 
@@ -219,112 +346,31 @@ export function DateRangePicker({ id }: DateRangePickerProps) {
     if (!backdrop_ref.current) remove_backdrops();
     const input = input_ref.current;
     if (!input) return;
-    define_backdrop();
-    let lang = current_lang();
-    const timers: number[] = [];
-    const later = (ms: number, fn: () => void) => timers.push(window.setTimeout(fn, ms));
-
-    // The form reads `data-val` in its change listener, which runs right after the picker's hooks:
-    // the attribute is written here at once, not only at the next render.
-    const write_range = (value: string) => {
-      input.setAttribute('data-val', value);
-      set_range(value);
-    };
-
-    const fp = flatpickr(input, {
-      mode: 'range',
-      minDate: iso_date_from_today(),
-      locale: locale_of(lang),
-      position: 'auto center',
-      closeOnSelect: false,
-      disableMobile: true,
-      animate: false,
-      plugins: [confirmDatePlugin({ showAlways: true, theme: 'dark' })],
-      onReady: (_dates, _text, self) => confirm_by_keys(self),
-      onDayCreate: (_dates, _text, self, day) => mark_day(self, day),
-      onMonthChange: (_dates, _text, self) => mark_days(self),
-      onYearChange: (_dates, _text, self) => mark_days(self),
-      onChange: (dates) => {
-        mark_days(fp);
-        const confirm = confirm_button(fp);
-        if (dates.length >= 2) {
-          confirm?.classList.add('visible');
-          set_backdrop(false);
-          write_range(range_of(dates));
-          const l = current_lang();
-          set_from_text(date_box_text(dates[0], l));
-          set_to_text(date_box_text(dates[1], l));
-        } else {
-          confirm?.classList.remove('visible');
-        }
+    return mount_calendar(input, {
+      set_backdrop,
+      // The form reads `data-val` in its change listener, which runs right after the picker's hooks:
+      // the attribute is written here at once, not only at the next render.
+      write_range: (value) => {
+        input.setAttribute('data-val', value);
+        set_range(value);
       },
-      onOpen: () => {
-        renew_today(fp);
-        confirm_button(fp)?.classList.remove('visible');
-        place_calendar(fp.calendarContainer, later);
-        const cal = fp.calendarContainer;
-        remove_backdrops();
-        const bd = document.createElement('ion-backdrop');
-        bd.id = 'customBackdrop';
-        // Taps on it reach the page, so the calendar's own outside-tap rule closes it.
-        (bd as HTMLElement & { stopPropagation: boolean }).stopPropagation = false;
-        cal.parentNode?.insertBefore(bd, cal);
-        set_backdrop(true);
-        if (fp.selectedDates.length >= 2) confirm_button(fp)?.classList.add('visible');
+      set_texts: (from, to) => {
+        set_from_text(from);
+        set_to_text(to);
       },
-      onClose: () => {
-        set_backdrop(false);
-        $('#customBackdrop').fadeOut('fast', function () {
-          $(this).remove();
-        });
-        if (fp.selectedDates.length < 2) {
-          set_from_text('');
-          set_to_text('');
-          write_range('');
-          fp.clear();
-          show_alert(tt('alert-warning'), tt('please_select_date_range'));
-        }
-      },
-    }) as Instance;
-
-    /**
-     * Today is taken anew at each opening: a calendar left open across midnight neither offers
-     * yesterday nor marks it as today. A range kept from before that starts in the past is dropped.
-     */
-    const renew_today = (cal: Instance) => {
-      cal.now = new Date();
-      // Read before the new minimum: the picker drops the dates before it on its own.
-      const first = cal.selectedDates[0];
-      cal.set('minDate', iso_date_from_today());
-      if (first && day_start(first) < day_start(cal.now)) {
-        cal.clear();
-        set_from_text('');
-        set_to_text('');
-        write_range('');
-      }
-      if (cal.selectedDates.length === 0) cal.jumpToDate(cal.now);
-      mark_days(cal);
-    };
-
-    // The language may have been set after the field was made: the calendar follows it when it opens.
-    input.addEventListener('focus', () => {
-      const now = current_lang();
-      if (now !== lang) {
-        lang = now;
-        fp.set('locale', locale_of(lang));
-      }
     });
+  }, [input_ref]);
 
-    const swipe = month_swipe(fp);
+  return { range, from_text, to_text };
+}
 
-    return () => {
-      timers.forEach((t) => window.clearTimeout(t));
-      swipe.destroy();
-      fp.destroy();
-      remove_backdrops();
-    };
-  }, []);
+export interface DateRangePickerProps {
+  id: string;
+}
 
+export function DateRangePicker({ id }: DateRangePickerProps) {
+  const input_ref = useRef<HTMLInputElement>(null);
+  const { range, from_text, to_text } = useCalendar(input_ref);
   return (
     <div className="pickapanel">
       <div className="pickadatefrom">
