@@ -17,6 +17,7 @@ import {
 } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import {
+  fields_named_by_placeholder,
   messages_outside_live_regions,
   open_dialogs,
   TOOLKIT_SELECT_POPOVER,
@@ -33,6 +34,7 @@ import {
   exact,
   fill_athens_search,
   open_search,
+  search_athens,
   set_time_value,
   tap_date,
 } from './helpers/search_form.js';
@@ -83,7 +85,69 @@ const STATUS_MESSAGES = [
   '#forgot-step-three-password-length-message',
   '#forgot-step-three-password-mismatch-message',
   '#change_pass_text_success',
+  '#email-verif-password-length-message',
+  '#email-verif-password-mismatch-message',
 ];
+
+/**
+ * The toolkit's moves, each from its start event to its end event: overlays presented and dismissed,
+ * the side menu opened and closed, a page transition of the router outlet.
+ */
+const TOOLKIT_MOVES: [start: string, end: string][] = [
+  ['willPresent', 'didPresent'],
+  ['willDismiss', 'didDismiss'],
+  ['ionWillOpen', 'ionDidOpen'],
+  ['ionWillClose', 'ionDidClose'],
+  ['ionNavWillChange', 'ionNavDidChange'],
+];
+
+/**
+ * From the page's first script on, keeps the elements whose move has started and not yet ended. The
+ * listeners capture on the document, since a page transition's events do not bubble.
+ */
+async function watch_toolkit_moves(page: Page): Promise<void> {
+  await page.addInitScript((moves) => {
+    const moving = new Set<EventTarget>();
+    for (const [start, end] of moves) {
+      document.addEventListener(start, (e) => e.target && moving.add(e.target), true);
+      document.addEventListener(end, (e) => e.target && moving.delete(e.target), true);
+    }
+    // An element taken out of the page in the middle of its move ends none.
+    (window as unknown as { vlm_moving: () => number }).vlm_moving = () =>
+      [...moving].filter((t) => !(t instanceof Node) || t.isConnected).length;
+  }, TOOLKIT_MOVES);
+}
+
+/**
+ * Waits until no tap ripple is left in the toolkit's shadow trees: a ripple lightens its button for
+ * a moment, and goes once it has faded (about half a second after the tap).
+ */
+async function ripples_gone(page: Page): Promise<void> {
+  const left = () =>
+    page.evaluate(() => {
+      let n = 0;
+      const visit = (root: Document | ShadowRoot) => {
+        for (const el of root.querySelectorAll('*')) {
+          if (!el.shadowRoot) continue;
+          if (el.tagName === 'ION-RIPPLE-EFFECT')
+            n += el.shadowRoot.querySelectorAll('.ripple-effect').length;
+          visit(el.shadowRoot);
+        }
+      };
+      visit(document);
+      return n;
+    });
+  await expect.poll(left, { intervals: [20, 50, 100] }).toBe(0);
+}
+
+/** Waits until every toolkit move started so far has sent its end event. */
+async function toolkit_moves_done(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { vlm_moving: () => number }).vlm_moving()), {
+      intervals: [20, 50, 100],
+    })
+    .toBe(0);
+}
 
 const ion_input = (page: Page, scope: string, id: string) => page.locator(`${scope} #${id} input`);
 
@@ -91,9 +155,12 @@ const ion_input = (page: Page, scope: string, id: string) => page.locator(`${sco
 async function check_screen(c: Ctx, screen: Screen): Promise<void> {
   const { page } = c;
   // A touch customer's finger leaves no hover behind: the pointer goes to the header's corner. The
-  // toolkit's overlays start their animations a moment after they are put into the page.
+  // toolkit's overlays and ripples animate inside their shadow trees, out of the page's own list of
+  // animations: the overlays' end events and the ripples' removal say when they are done; the page's
+  // own fades and transitions follow.
   await page.mouse.move(1, 1);
-  await page.waitForTimeout(300);
+  await toolkit_moves_done(page);
+  await ripples_gone(page);
   await animations_done(page);
   const label = `${screen.name} (${c.lang})`;
   for (const sel of screen.messages ?? []) {
@@ -200,6 +267,18 @@ const SEARCH_ROAD: Road = {
         await page.locator('#pickup-location-select-02').click();
         await expect(page.locator('.places_wrap').or(select_popover(page)).first()).toBeVisible();
       },
+      also: async ({ page, t }) => {
+        // Typed into, the search box keeps its name: the placeholder is gone from sight.
+        const search = page.locator('.places_wrap input.searchlist_modal');
+        await search.fill('Velmora');
+        await expect
+          .soft(search, 'the picker search box: its name')
+          .toHaveAccessibleName(t('search_point_input_placeholder'));
+        expect
+          .soft(await fields_named_by_placeholder(page), 'typed into: fields named by a placeholder')
+          .toEqual([]);
+        await search.fill('');
+      },
     },
     {
       name: 'the results',
@@ -253,6 +332,25 @@ const SEARCH_ROAD: Road = {
         await close_alert(page);
         await page.locator('#checkoutpage #select_coupon').click();
         await expect(page.locator('ion-action-sheet')).toBeVisible();
+      },
+    },
+  ],
+};
+
+// ---- a guest's checkout ----
+
+const GUEST_ROAD: Road = {
+  name: "a guest's search and checkout",
+  start: async ({ page, lang }) => open_search(page, '0', lang),
+  screens: [
+    {
+      name: "the guest's checkout, without a driver",
+      reach: async ({ page, lang }) => {
+        await search_athens(page, lang);
+        await page.locator('#results_wrap .searchitem .gotocheckout').first().click();
+        await expect(page.locator('#checkoutwrap')).toHaveClass(/shown/);
+        await expect(page.locator('#checkoutpage #checkout_car_info_card')).toBeVisible();
+        await expect(page.locator('#checkoutpage #no_driver_note')).toBeVisible();
       },
     },
   ],
@@ -429,6 +527,9 @@ const LOGIN_ROAD: Road = {
         company.faults.set('verify:user/login', null);
         await page.goto('/forgot');
         await expect(page.locator(`${RECOVERY_ONE} #send_mobile_code`)).toBeVisible({ timeout: 15_000 });
+        // The page was loaded again: the frame's first renders come before the road goes on (one of
+        // them would set the change button of step 3 back to its first, disabled, state).
+        await frame_settled(page);
         await page.locator(`${RECOVERY_ONE} .country_select_prefix_two__control`).click();
         await page.keyboard.type('Greece');
         await expect(page.locator('.country_select_prefix_two__option--is-focused')).toBeVisible();
@@ -637,10 +738,11 @@ const WIZARD_START_ROAD: Road = {
         await type_code(page, EMAIL, await last_code(company));
         await page.locator(`${EMAIL} #email_verif_confirm`).click();
         await expect(ion_input(page, PASSWORD, 'email-verif-password')).toBeVisible();
-        await ion_input(page, PASSWORD, 'email-verif-password').fill('Abc1');
-        await ion_input(page, PASSWORD, 'email-verif-password-repeat').fill('Abc2');
+        await ion_input(page, PASSWORD, 'email-verif-password').fill('abcd efgh');
+        await ion_input(page, PASSWORD, 'email-verif-password-repeat').fill('abcd efgi');
         await expect(page.locator(`${PASSWORD} #email-verif-password-mismatch-message`)).toBeVisible();
       },
+      messages: ['#email-verif-password-length-message', '#email-verif-password-mismatch-message'],
     },
   ],
 };
@@ -837,6 +939,7 @@ const SIGNUP_ROAD: Road = {
 
 const ROADS: Road[] = [
   SEARCH_ROAD,
+  GUEST_ROAD,
   RENTALS_ROAD,
   MENU_ROAD,
   LOGIN_ROAD,
@@ -851,6 +954,7 @@ for (const road of ROADS) {
     test(`${road.name} (${lang})`, async ({ page, company }) => {
       test.setTimeout(120_000);
       const c: Ctx = { page, company, lang, t: (key) => catalogue_text(key, lang) };
+      await watch_toolkit_moves(page);
       await road.start(c);
       for (const screen of road.screens) {
         await test.step(screen.name, async () => {

@@ -1,5 +1,6 @@
 // Labels wrap instead of being cut at the widths of small phones: the area names in the area
-// select's list, the chosen service point in both point selects, and the login's segment labels.
+// select's list, the chosen area and service point in the closed selects of both rows (also at
+// 200 % zoom), and the login's segment labels.
 import type { Locator, Page } from '@playwright/test';
 import { open_login, preset_storage } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
@@ -27,7 +28,7 @@ async function cut_texts(boxes: Locator, part: string | null, clip: string): Pro
         const cut = box.scrollWidth > box.clientWidth + 1 || r.right > e.right + 1 || r.left < e.left - 1;
         return cut
           ? [
-              `"${el.textContent?.trim()}" (${box.scrollWidth} in ${box.clientWidth}, ends at ${r.right} of ${e.right})`,
+              `"${(box.textContent || el.textContent)?.trim()}" (${box.scrollWidth} in ${box.clientWidth}, ends at ${r.right} of ${e.right})`,
             ]
           : [];
       }),
@@ -68,26 +69,72 @@ for (const lang of ['el', 'en'] as const) {
   });
 }
 
-test('320 px: the chosen service point shows whole in both point selects', async ({ page }) => {
-  await page.setViewportSize({ width: 320, height: 700 });
-  await open_search(page);
-  await choose(page, '#country', 'Ελλάδα');
-  await choose(page, '#pickup-location-select-01', 'Αθήνα');
-  await choose_point(page);
-  const points = page.locator('form.availsearchform ion-select[id$="-location-select-02"]');
-  await expect(points).toHaveCount(2);
-  for (const p of await points.all()) await expect(p.locator('.select-text')).toHaveText('Velmora Σύνταγμα');
-  await screenshot(page, 'wrap-points-320');
-  expect(await cut_texts(points, 'text', 'ion-select')).toEqual([]);
-  expect(await cut_texts(points, 'label', 'ion-select')).toEqual([]);
-});
+/** Greece, Heraklion and its airport, whose long name a point select cannot hold on one line. */
+const HERAKLION: Record<string, [country: string, area: string, group: string, point: string]> = {
+  el: ['Ελλάδα', 'Ηράκλειο Κρήτης', 'Αεροδρόμια', 'Αεροδρόμιο Ηρακλείου «Νίκος Καζαντζάκης»'],
+  en: ['Greece', 'Heraklion, Crete', 'Airports', 'Heraklion Airport "Nikos Kazantzakis"'],
+};
 
-/** Chooses Velmora Σύνταγμα in the place picker, which the point select opens for Athens. */
-async function choose_point(page: Page): Promise<void> {
+/** The narrowest phones, and a 390 px phone at 200 % zoom, which lays the page out in 195 px. */
+const NARROW: [name: string, width: number][] = [
+  ['320 px', 320],
+  ['200 % zoom', 195],
+];
+
+for (const [width_name, width] of NARROW) {
+  for (const lang of ['el', 'en'] as const) {
+    test(`${width_name}, ${lang}: the chosen area and service point show whole in both rows`, async ({
+      page,
+    }) => {
+      const [country, area, group, point] = HERAKLION[lang];
+      await page.setViewportSize({ width, height: 800 });
+      await open_search(page, '1001', lang);
+      await choose(page, '#country', country);
+      // The drop-off area and point follow the first pick-up ones.
+      await choose(page, '#pickup-location-select-01', area);
+      await choose_point(page, group, point);
+      const form = page.locator('form.availsearchform');
+      const areas = form.locator('ion-select[id$="-location-select-01"]');
+      const points = form.locator('ion-select[id$="-location-select-02"]');
+      await expect(areas.locator('.select-text')).toHaveText([area, area]);
+      await expect(points.locator('.select-text')).toHaveText([point, point]);
+      await screenshot(page, `wrap-locations-${width}-${lang}`);
+      const labels = form.locator('ion-select[id*="-location-select-0"] > [slot="label"]');
+      expect([
+        ...(await cut_texts(areas, 'text', 'ion-select')),
+        ...(await cut_texts(points, 'text', 'ion-select')),
+        ...(await cut_texts(labels, null, 'ion-select')),
+      ]).toEqual([]);
+      // Wrapped between words only: a name takes at most one line a word.
+      for (const [selects, name] of [
+        [areas, area],
+        [points, point],
+      ] as const) {
+        for (const lines of await text_lines(selects))
+          expect(lines, `"${name}" in ${lines} lines`).toBeLessThanOrEqual(name.split(' ').length);
+      }
+    });
+  }
+}
+
+/** The number of lines the shown text of each select takes. */
+async function text_lines(selects: Locator): Promise<number[]> {
+  return selects.evaluateAll((els) =>
+    els.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el.shadowRoot!.querySelector('[part~="text"]')!);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    }),
+  );
+}
+
+/** Chooses a point of a sub-group in the place picker, which the point select opens. */
+async function choose_point(page: Page, group: string, point: string): Promise<void> {
   await page.locator('#pickup-location-select-02').click();
   const picker = page.locator('.places_wrap');
   await expect(picker).toBeVisible();
-  await picker.locator('.themaplocfrom', { hasText: 'Velmora Σύνταγμα' }).first().click();
+  await picker.locator('.themaploc_sub', { hasText: group }).click();
+  await picker.locator('.themaplocfrom', { hasText: point }).click();
   await expect(picker).toHaveCount(0);
 }
 

@@ -99,10 +99,13 @@ function DriverRow(props: {
   );
 }
 
-/** Without a driver no booking can be made: the customer is told so, with a way to log in. */
+/**
+ * Without a driver no booking can be made: the customer is told so, with a way to log in. The note
+ * stands between the rows of the field list, so it is one of the list's items.
+ */
 function NoDriverNote() {
   return (
-    <div id="no_driver_note" className="no-driver-note">
+    <div id="no_driver_note" className="no-driver-note" role="listitem">
       <Tr
         id="checkout_no_driver"
         text="Για να ολοκληρώσετε την κράτηση χρειάζεται λογαριασμός με οδηγό. Συνδεθείτε ή ολοκληρώστε την εγγραφή σας."

@@ -112,10 +112,12 @@ function type_filter_html(): string {
 
 /** The picker's markup for a side; the server's list goes in as sanitized HTML. */
 export function places_modal_html(is_pickup: boolean): string {
+  // The search box is named by the same text as its placeholder, which is gone once the customer types.
+  const search = escape_html(tt('search_point_input_placeholder'));
   return `${delivery_block_html(is_pickup ? 'from' : 'to')}
 <div class="places_list_title">${icon(chevronDown, 'plt-chevron')}<span>${escape_html(tt('service_points'))}</span></div>
 ${type_filter_html()}
-<div class="searchlist_modal_container">${icon(searchOutline, 'search-icon')}<input type="text" class="searchlist_modal" placeholder="${escape_html(tt('search_point_input_placeholder'))}" enterkeyhint="search" autocomplete="off"></div>
+<div class="searchlist_modal_container">${icon(searchOutline, 'search-icon')}<input type="text" class="searchlist_modal" placeholder="${search}" aria-label="${search}" enterkeyhint="search" autocomplete="off"></div>
 <div id="searchlist_modal_places_container">${sanitize_html(get_places_menu() ?? '')}</div>
 <div class="searchlist_no_match d-none" role="status">${escape_html(tt('search_point_no_match'))}</div>`;
 }

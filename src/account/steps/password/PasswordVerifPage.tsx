@@ -74,19 +74,23 @@ export function PasswordVerifPage() {
               set_view(after_repeat_input(p, r));
             }}
           />
-          <div
-            id="email-verif-password-length-message"
-            className={view.length_message ? 'password-step-row' : 'password-step-row d-none'}
-          >
-            <PasswordLengthError />
-          </div>
-          <div
-            id="email-verif-password-mismatch-message"
-            className={view.mismatch_message ? 'password-step-row' : 'password-step-row d-none'}
-          >
-            <IonText color="danger">
-              <Tr id="entered-diff-pass" text="Έχεις καταχωρήσει διαφορετικό κωδικό." />
-            </IonText>
+          {/* The rules show inside a status region that stays in the page, so that screen readers
+              announce them as they appear. */}
+          <div role="status">
+            <div
+              id="email-verif-password-length-message"
+              className={view.length_message ? 'password-step-row' : 'password-step-row d-none'}
+            >
+              <PasswordLengthError />
+            </div>
+            <div
+              id="email-verif-password-mismatch-message"
+              className={view.mismatch_message ? 'password-step-row' : 'password-step-row d-none'}
+            >
+              <IonText color="danger">
+                <Tr id="entered-diff-pass" text="Έχεις καταχωρήσει διαφορετικό κωδικό." />
+              </IonText>
+            </div>
           </div>
         </div>
       </IonContent>
