@@ -7,7 +7,7 @@ import { expect, T0, test } from './fixtures.js';
 import { app_fields as sent } from './helpers/company.js';
 import { stored } from './helpers/device.js';
 import { load_home_then_pause as open_rentals, run, until, visible } from './helpers/page_clock.js';
-import { screenshot } from './helpers/screens.js';
+import { animations_done, screenshot } from './helpers/screens.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
@@ -324,6 +324,28 @@ test.describe('the details overlay', () => {
     await modal.locator('.dismissModal').click();
     await run(page, 300);
     await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test("the viewer's frame reaches the bottom of its dialog while the call-us bubble is in the page", async ({
+    page,
+  }) => {
+    await open_rentals(page, '1001');
+    await until(page, () => page.locator('call-us#wp-live-chat-by-3CX').isVisible(), 5000);
+    await open_details(page, 24112);
+    await details(page).locator('.ri-voucher').click();
+    await until(page, visible(page, 'ion-modal .pdfwrapper iframe'));
+    await run(page, 500);
+    await animations_done(page);
+    const [frame, dialog] = await page
+      .locator('ion-modal')
+      .evaluate((m) =>
+        [m.querySelector('iframe')!, m.querySelector('ion-content')!].map(
+          (el) => el.getBoundingClientRect().bottom,
+        ),
+      );
+    expect(frame).toBeGreaterThan(0);
+    expect(Math.abs(dialog - frame)).toBeLessThanOrEqual(1);
+    expect(dialog).toBeCloseTo(page.viewportSize()!.height, 0);
   });
 
   test('a failed voucher request: the network alert, no viewer, the button keeps its label', async ({
