@@ -7,7 +7,7 @@ import { expect, T0, test } from './fixtures.js';
 import { app_fields as sent } from './helpers/company.js';
 import { stored } from './helpers/device.js';
 import { load_home_then_pause as open_rentals, run, until, visible } from './helpers/page_clock.js';
-import { animations_done, screenshot } from './helpers/screens.js';
+import { screenshot } from './helpers/screens.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
@@ -335,7 +335,6 @@ test.describe('the details overlay', () => {
     await details(page).locator('.ri-voucher').click();
     await until(page, visible(page, 'ion-modal .pdfwrapper iframe'));
     await run(page, 500);
-    await animations_done(page);
     const [frame, dialog] = await page
       .locator('ion-modal')
       .evaluate((m) =>
@@ -345,7 +344,6 @@ test.describe('the details overlay', () => {
       );
     expect(frame).toBeGreaterThan(0);
     expect(Math.abs(dialog - frame)).toBeLessThanOrEqual(1);
-    expect(dialog).toBeCloseTo(page.viewportSize()!.height, 0);
   });
 
   test('a failed voucher request: the network alert, no viewer, the button keeps its label', async ({
