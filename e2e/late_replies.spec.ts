@@ -1,7 +1,8 @@
 // Late replies in a browser against the local company: the voucher of the rental details and the
-// coupon check of the checkout, answered slowly (the company's delay switch) after their layer was
-// closed by its ✕, the back button or a tab tap, show nothing, and the page goes on working. The
-// checkout shown at its own address is open while it is in the page: its late reply still shows.
+// coupon and social-tourism voucher checks of the checkout, answered slowly (the company's delay
+// switch) after their layer was closed by its ✕, the back button or a tab tap, show nothing, and the
+// page goes on working. The checkout shown at its own address is open while it is in the page: its
+// late reply still shows.
 // Timers run on Playwright's clock, paused once the app is up and moved on by the tests.
 import type { Page } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
@@ -111,7 +112,7 @@ test.describe('the voucher of closed rental details', () => {
   });
 });
 
-test.describe('the coupon check of a closed checkout', () => {
+test.describe('the coupon and voucher checks of a closed checkout', () => {
   const checkout = (page: Page) => page.locator('#checkoutwrap #checkoutpage');
 
   /** The first result's checkout in its host, with its driver loaded (the check needs one). */
@@ -171,6 +172,33 @@ test.describe('the coupon check of a closed checkout', () => {
       await expect(page.locator('ion-alert')).toHaveClass(/alert-error/);
     });
   }
+
+  test('the social-tourism voucher check closed by the back button: no alert when the answer comes', async ({
+    page,
+    company,
+  }) => {
+    track_requests(page);
+    await open_search(page, '1001', 'en');
+    await search_athens(page, 'en');
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+    await run(page, 200);
+    await open_checkout(page);
+    const co = checkout(page);
+    await co.locator('#checkout_voucher_card .coupon_voucher_header_styling').click();
+    await co.locator('#oaedVoucher').fill('0001012345678');
+    await co.locator('#oaedAfm').fill('094014201');
+    // Accepted, it would show "CONGRATULATIONS" and ask for the costs 400 ms later.
+    await co.locator('#oaedAmka').fill('12048501234');
+    company.faults.set('web:check_OAED', SLOW);
+    const costs = requests_of(company, 'v2_costs').length;
+    await co.locator('#send_oaed_voucher').click();
+    await received(company, 'check_OAED');
+    await back_press(page);
+    await run(page, 800);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(requests_of(company, 'v2_costs')).toHaveLength(costs);
+    expect(await host_class(page, 'checkoutwrap')).toBe('d-none');
+  });
 
   test('at its own address the checkout is open while shown: the late answer shows', async ({
     page,
