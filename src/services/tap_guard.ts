@@ -52,7 +52,7 @@ function held_back(target: EventTarget | null, now: number): boolean {
 
 function stop(ev: Event): void {
   ev.stopImmediatePropagation();
-  // Touch events keep their default, so that the tap still ends in a click, which ends the hold.
+  // Touch events keep their default (scrolling, and the click that ends the tap and the hold).
   if (ev.cancelable && !ev.type.startsWith('touch')) ev.preventDefault();
 }
 
@@ -82,11 +82,12 @@ function on_dblclick(ev: Event): void {
 function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  // On the window in the capture phase: before the toolkit's and the app's own listeners.
-  const opts = { capture: true, passive: false };
-  window.addEventListener('pointerdown', on_pointer_down, opts);
-  for (const type of TAP_FOLLOWERS) window.addEventListener(type, on_tap_follower, opts);
-  window.addEventListener('dblclick', on_dblclick, opts);
+  // On the window in the capture phase: before the toolkit's and the app's own listeners. Touch
+  // listeners stay passive (their default is never cancelled), so that scrolling never waits on them.
+  const opts = (type: string) => ({ capture: true, passive: type.startsWith('touch') });
+  window.addEventListener('pointerdown', on_pointer_down, opts('pointerdown'));
+  for (const type of TAP_FOLLOWERS) window.addEventListener(type, on_tap_follower, opts(type));
+  window.addEventListener('dblclick', on_dblclick, opts('dblclick'));
 }
 
 // Listening from the start, so that the tap that opens the first overlay is known.
