@@ -40,15 +40,4 @@ describe('the layer of an element', () => {
     expect(in_open_layer(host.firstElementChild)).toBe(true);
     expect(in_open_layer(old)).toBe(false);
   });
-
-  it('a host inside a closed host is closed too', () => {
-    const inner = button_in('checkoutwrap', 'shown');
-    const outer = document.createElement('div');
-    outer.id = 'inner_modal';
-    document.body.appendChild(outer);
-    outer.appendChild(inner.parentElement!);
-    expect(in_open_layer(inner)).toBe(false);
-    outer.classList.add('shown');
-    expect(in_open_layer(inner)).toBe(true);
-  });
 });

@@ -6,14 +6,12 @@
 const HOSTS = '#checkoutwrap, #inner_modal';
 
 /**
- * True while `el` is in the page and every overlay host that holds it is open (carries `shown`). A
- * host opened again renders new elements, so an element of an earlier opening is no longer in the
- * page and counts as closed too.
+ * True while `el` is in the page and the overlay host that holds it, if any, is open (carries
+ * `shown`). A host opened again renders new elements, so an element of an earlier opening is no
+ * longer in the page and counts as closed too.
  */
 export function in_open_layer(el: Element | null | undefined): boolean {
   if (!el?.isConnected) return false;
-  for (let host = el.closest(HOSTS); host; host = host.parentElement?.closest(HOSTS) ?? null) {
-    if (!host.classList.contains('shown')) return false;
-  }
-  return true;
+  const host = el.closest(HOSTS);
+  return !host || host.classList.contains('shown');
 }
