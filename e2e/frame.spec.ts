@@ -350,6 +350,44 @@ test.describe('home tab shell', () => {
     await expect(page.locator('#checkoutwrap.d-none')).toHaveCount(1);
   });
 
+  test('a tab tapped just before the 700 ms stays chosen, even before the toolkit marks it', async ({
+    page,
+  }) => {
+    await boot(page, '/', '0');
+    await run_to(page, 5000);
+    await until(page, visible(page, '#maintabs'), 100);
+    await run_to(page, 5600);
+    await expect(page.locator('#maintabs ion-tab-button.tab-selected')).toHaveCount(0);
+    // A slow toolkit (WebKit, Firefox) has not marked the tapped tab yet when the 700 ms are up.
+    await page.evaluate(() => {
+      const w = window as unknown as { vlm_unmarked?: MutationObserver };
+      const unmark = () =>
+        document
+          .querySelectorAll('#maintabs .tab-selected')
+          .forEach((b) => b.classList.remove('tab-selected'));
+      w.vlm_unmarked = new MutationObserver(unmark);
+      w.vlm_unmarked.observe(document.getElementById('maintabs')!, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    });
+    await page.locator('#tab-button-search').tap();
+    await run_to(page, 5800);
+    await page.evaluate(() =>
+      (window as unknown as { vlm_unmarked: MutationObserver }).vlm_unmarked.disconnect(),
+    );
+    await run(page, 500);
+    expect(path_of(page)).toBe('/search');
+    await until(page, visible(page, '#page-search'));
+    await expect(page.locator('#page-rentals')).toBeHidden();
+    const pages = await page.evaluate(() =>
+      (window.vlm_controls?.analytics ?? []).filter((e) => e.name === 'page_view').map((e) => e.params.page),
+    );
+    expect(pages).toEqual(['search']);
+    await expect(page.locator('ion-tabs.hometabs > #inner_modal.d-none')).toHaveCount(1);
+  });
+
   test('a tab click closes the open overlays and logs the tab; "more" logs "menu" and opens the disabled menu', async ({
     page,
   }) => {

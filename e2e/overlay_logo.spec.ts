@@ -16,6 +16,8 @@ test('the logo of the rental details closes the overlay and goes home; the page 
   await page.locator('#page-rentals .rentalitem[data-id="24116"]').click({ timeout: 20_000 });
   const host = page.locator('#inner_modal');
   await expect(host).toHaveClass('shown');
+  // The host takes taps once a double tap's time has passed since the tap that opened it.
+  await page.clock.runFor(300);
   await page.evaluate(() => ((window as unknown as { vlm_same_page: boolean }).vlm_same_page = true));
 
   await host.locator('#vlmlogowrap .logo-router').click();

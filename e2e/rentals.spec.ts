@@ -326,6 +326,26 @@ test.describe('the details overlay', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
+  test("the viewer's frame reaches the bottom of its dialog while the call-us bubble is in the page", async ({
+    page,
+  }) => {
+    await open_rentals(page, '1001');
+    await until(page, () => page.locator('call-us#wp-live-chat-by-3CX').isVisible(), 5000);
+    await open_details(page, 24112);
+    await details(page).locator('.ri-voucher').click();
+    await until(page, visible(page, 'ion-modal .pdfwrapper iframe'));
+    await run(page, 500);
+    const [frame, dialog] = await page
+      .locator('ion-modal')
+      .evaluate((m) =>
+        [m.querySelector('iframe')!, m.querySelector('ion-content')!].map(
+          (el) => el.getBoundingClientRect().bottom,
+        ),
+      );
+    expect(frame).toBeGreaterThan(0);
+    expect(Math.abs(dialog - frame)).toBeLessThanOrEqual(1);
+  });
+
   test('a failed voucher request: the network alert, no viewer, the button keeps its label', async ({
     page,
     company,

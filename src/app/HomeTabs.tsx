@@ -89,8 +89,9 @@ function keep_in_tab_order(button: HTMLElement): MutationObserver | undefined {
 const KEEP_TABS_HIDDEN = ['login', 'signup', 'forgot', 'country_age_verif'];
 
 /** 700 ms after mounting: open the rentals tab if none is selected, and create the details host. */
-function select_default_tab(): void {
-  if (!document.querySelector('#maintabs ion-tab-button.tab-selected')) {
+function select_default_tab(tab_tapped: boolean): void {
+  // A tab the customer tapped counts as selected, whether or not the toolkit has marked it yet.
+  if (!tab_tapped && !document.querySelector('#maintabs ion-tab-button.tab-selected')) {
     document.getElementById('tab-button-rentals')?.click();
   }
   if (!document.getElementById('inner_modal')) {
@@ -138,8 +139,21 @@ export function HomeTabs() {
     void auth_check();
     const path = window.location.pathname.replace(/^\//, '');
     if (!KEEP_TABS_HIDDEN.includes(path) && tabs_hidden()) toggle_main_tabs();
-    const timer = window.setTimeout(select_default_tab, 700);
-    return () => window.clearTimeout(timer);
+    // Until the default is chosen, a tap on a tab (not the "more" button, which has no page) is seen.
+    let tab_tapped = false;
+    const on_tap = (ev: Event) => {
+      const button = ev.target instanceof Element ? ev.target.closest('#maintabs ion-tab-button') : null;
+      if (button?.getAttribute('tab')) tab_tapped = true;
+    };
+    document.addEventListener('click', on_tap, true);
+    const timer = window.setTimeout(() => {
+      document.removeEventListener('click', on_tap, true);
+      select_default_tab(tab_tapped);
+    }, 700);
+    return () => {
+      window.clearTimeout(timer);
+      document.removeEventListener('click', on_tap, true);
+    };
   }, []);
 
   const will_change = (ev: CustomEvent<{ tab: string }>) => {

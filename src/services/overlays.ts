@@ -11,6 +11,7 @@ import { createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ScreenBoundary } from './ScreenBoundary';
 import { deep_active, open_modal_dialog, type DialogName, type ModalDialog } from './modal_dialog';
+import { guard_taps } from './tap_guard';
 
 export { deep_active };
 
@@ -125,6 +126,8 @@ function hold_as_dialog(host: HTMLElement, state: HostState): void {
 /** Renders a screen into an overlay host (replacing what it held) and fades the host in. */
 export function open_overlay(host: HTMLElement | null | undefined, screen: ReactNode): void {
   if (!host) return;
+  // The second tap of a double tap does not land in the opening host.
+  guard_taps(host);
   const state = state_of(host);
   cancel_steps(state);
   // A host opened again while open keeps its first opener.

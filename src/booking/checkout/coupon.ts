@@ -8,6 +8,7 @@ import { webhandler } from '../../services/settings';
 import { current_lang, status_term, tt } from '../../services/texts';
 import { parse_driver_details, type CheckoutInputs, type CheckoutTimers } from './checkout_state';
 import { is_held, with_hold } from '../../services/busy_hold';
+import { in_open_layer } from '../../services/live_layer';
 
 export const COUPON_COST_WAIT_MS = 300;
 export const VOUCHER_COST_WAIT_MS = 400;
@@ -93,8 +94,9 @@ export function make_coupon_check(ctx: DiscountContext): (button?: Element | nul
         email,
         source: 'app',
       });
-      // A failed request changes no field and asks for no costs.
-      if (reply === undefined || !ctx.timers.alive) return;
+      // A failed request changes no field and asks for no costs; a checkout closed meanwhile shows
+      // nothing (it stays mounted, hidden, in its host).
+      if (reply === undefined || !ctx.timers.alive || !in_open_layer(root)) return;
       const id = reply_id(reply);
       const coupon_id = field(root, 'couponID');
       const lang = current_lang();
@@ -144,6 +146,7 @@ export function make_voucher_check(
       return;
     }
     const params = ctx.inputs().search?.data?.params;
+    const sender = ctx.root();
     with_hold(btn, async () => {
       const reply = await check_reply({
         action: 'check_OAED',
@@ -155,7 +158,7 @@ export function make_voucher_check(
         oaedBirth: v.birth,
       });
       const root = ctx.root();
-      if (reply === undefined || !root || !ctx.timers.alive) return;
+      if (reply === undefined || !root || !ctx.timers.alive || !in_open_layer(sender)) return;
       const id = reply_id(reply);
       const oaed_id = field(root, 'oaedID');
       if (id === null) {

@@ -11,6 +11,7 @@ import { tt } from '../../services/texts';
 import { pay_order } from '../booking/payment';
 import { is_yes_reply, rental_actions, type RentalActions, type RentalRecord } from './rentals';
 import { give_back, is_held, take_hold } from '../../services/busy_hold';
+import { in_open_layer } from '../../services/live_layer';
 
 export type RequestAction = 'extend_request' | 'cancel_request';
 
@@ -72,6 +73,8 @@ export function useRentalInfo(x: RentalRecord): RentalInfoModel {
     app_request<unknown>({ action: 'get_order_voucher', id: x.id }).then(
       (reply) => {
         give_back(btn, true, '.btn-label');
+        // Details closed meanwhile (or opened again, which renders a new button): no viewer.
+        if (!in_open_layer(btn)) return;
         const address = typeof reply?.data === 'string' ? reply.data : '';
         // No address, no viewer: an empty frame would only show the viewer's own error.
         if (!address) {
