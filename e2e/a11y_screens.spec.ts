@@ -971,6 +971,8 @@ test('the voucher text is in the accessibility tree of its frame', async ({ page
   await resume_clock(page);
   await page.locator('#page-rentals .rentalitem[data-id="24116"]').click();
   await expect(page.locator('#inner_modal')).toHaveClass('shown');
+  // A tap within a double tap's time of the one that opened the details would be held back.
+  await page.clock.runFor(300);
   await page.locator('#inner_modal .ri-voucher').click();
   const iframe = page.locator('ion-modal.html-modal .pdfwrapper iframe');
   await expect(iframe).toHaveAttribute('title', catalogue_text('pdf_document', 'en'));
