@@ -10,7 +10,7 @@ import { animations_done } from './screens.js';
 /** The hidden home-delivery fields of the search form, in their order (the checkout sends them too). */
 export { DELIVERY_FIELDS } from '../../src/booking/delivery/delivery_fields';
 
-/** The calendar date in Athens (the phone's and the company's) `days` after T0, as YYYY-MM-DD. */
+/** The calendar date in the company's zone (the phone's too) `days` after T0, as YYYY-MM-DD. */
 export function day(days: number): string {
   return date_text(add_days(wall_at(T0), days));
 }
