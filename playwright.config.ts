@@ -34,7 +34,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
-    // The phone is where the company is, in Athens, whatever the zone of the host running the tests.
+    // The phone is where the company is (its zone, the app's setting), whatever the host's zone.
     timezoneId: COMPANY_ZONE,
     launchOptions: {
       executablePath: chromium_path(),

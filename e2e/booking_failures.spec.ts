@@ -9,6 +9,7 @@ import { close_alert, top_alert } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
 import { requests_of } from './helpers/company.js';
+import { three_taps } from './helpers/taps.js';
 import { open_first_checkout, open_search, search_athens } from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
@@ -23,15 +24,26 @@ async function close_checkout(page: Page): Promise<void> {
   await expect(page.locator('#checkoutwrap')).toHaveClass(/d-none/);
 }
 
-/** Three real taps at the button's centre, 60 ms apart, whatever state it shows. */
-async function three_taps(page: Page): Promise<void> {
-  const box = await confirm(page).boundingBox();
-  if (!box) throw new Error('confirm not shown');
-  for (let i = 0; i < 3; i++)
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 60 });
-  // The taps' handlers have had their turn once the page answers an evaluation after them.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+/** Records the availability re-checks and bookings the page sends from now on. */
+function chain_requests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const action = new URLSearchParams(r.postData() ?? '').get('action');
+    if (action === 'avail' || action === 'book') sent.push(action);
+  });
+  return sent;
 }
+
+/** Resolves once the page has run a task queued after everything the taps' handlers started. */
+const page_turn = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise((r) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => r(null);
+        channel.port2.postMessage(null);
+      }),
+  );
 
 async function network_alert(page: Page): Promise<void> {
   await expect(top_alert(page).locator('.alert-title')).toHaveText(cat('network_error'));
@@ -90,12 +102,18 @@ test.describe('a booking request that fails keeps confirm disabled', () => {
 
       // New costs for a changed choice do not enable it, and no tap sends a booking.
       const costs = requests_of(company, 'v2_costs').length;
+      const total = page.locator('#checkoutpage .floater_total');
+      const with_cover = (await total.textContent()) ?? '';
       await page.locator('#checkoutpage #extra-id-58').click();
       await expect.poll(() => requests_of(company, 'v2_costs').length).toBe(costs + 1);
+      // the costs without the cover are drawn
+      await expect(total).not.toHaveText(with_cover);
       await expect(page.locator('#checkoutpage #costs_failed')).toHaveCount(0);
-      await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
       await expect(confirm(page)).toHaveAttribute('disabled', '');
-      await three_taps(page);
+      const sent_later = chain_requests(page);
+      await three_taps(confirm(page));
+      await page_turn(page);
+      expect(sent_later).toEqual([]);
       expect(books(company)).toBe(sent);
       expect(rentals(company)).toBe(before + stored);
       await expect(page.locator('ion-alert')).toHaveCount(0);

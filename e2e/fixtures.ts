@@ -9,16 +9,16 @@ import { watch_requests } from './helpers/request_watch.js';
 export const dist_dir = process.env.E2E_DIST_DIR || 'dist';
 
 /**
- * Saturday 26 December 2026, 10:00 in Athens: where the tests' clocks and companies start. The
- * company keeps Athens time and the phone is in Athens too (playwright.config.ts), whatever the
- * zone of the host that runs the tests.
+ * Saturday 26 December 2026, 10:00 company time (Athens, unless VITE_COMPANY_TIME_ZONE names another
+ * zone): where the tests' clocks and companies start. The phone is in the company's zone too
+ * (playwright.config.ts), whatever the zone of the host that runs the tests.
  */
 export const T0 = instant_of_text('2026-12-26T10:00');
 
 /** The phone's time zone in the tests, the company's. */
 export const PHONE_ZONE = COMPANY_ZONE;
 
-/** The current year on the phone (in Athens), for the steps that compare years with today's. */
+/** The current year on the phone (in the company's zone), for the steps that compare years with today's. */
 export const phone_year = (): number =>
   Number(new Intl.DateTimeFormat('en', { year: 'numeric', timeZone: PHONE_ZONE }).format(new Date()));
 

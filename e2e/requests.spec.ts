@@ -15,6 +15,7 @@ import {
 import { expect, T0, test } from './fixtures.js';
 import { catalogue_text as cat } from './helpers/catalogue.js';
 import { requests_of } from './helpers/company.js';
+import { three_taps } from './helpers/taps.js';
 import {
   open_first_checkout,
   open_search,
@@ -30,16 +31,6 @@ const seed_account = (company: Company) =>
   seed_incomplete_account(company, 'seeded.requests@example.com', '6900000398');
 
 const input = (page: Page, scope: string, id: string) => page.locator(`${scope} #${id} input`);
-
-/** Three real taps, 60 ms apart (each tap holds the press for 60 ms), at the button's centre. */
-async function three_taps(button: Locator): Promise<void> {
-  await button.scrollIntoViewIfNeeded();
-  const box = await button.boundingBox();
-  if (!box) throw new Error('button not shown');
-  const page = button.page();
-  for (let i = 0; i < 3; i++)
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 60 });
-}
 
 /** The network alert, then closed. */
 async function network_alert(page: Page): Promise<void> {

@@ -9,6 +9,7 @@ import { catalogue_text } from './helpers/catalogue.js';
 import { avail_reply } from './helpers/company.js';
 import { seed_first_load } from './helpers/device.js';
 import { load_home_then_pause, run, until, visible } from './helpers/page_clock.js';
+import { screenshot } from './helpers/screens.js';
 import { open_search, search_athens } from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
@@ -71,8 +72,18 @@ async function controls_under(scope: Locator, box: Box): Promise<string[]> {
   return boxes.filter((b) => overlap(b, box)).map((b) => b.name);
 }
 
-/** What a tap at the centre of each element reaches: "ok" when the element itself (or inside it). */
+/**
+ * What a tap at the centre of each element reaches: "ok" when the element itself (or inside it).
+ * A results card that has just scrolled into view keeps its contents skipped (`content-visibility:
+ * auto`) until the browser's next frame, and a hit test meanwhile finds the card, not its button: the
+ * taps are tried once the browser has drawn the elements.
+ */
 async function taps_reach(targets: Locator): Promise<string[]> {
+  await expect
+    .poll(() =>
+      targets.evaluateAll((els) => els.every((el) => el.checkVisibility({ contentVisibilityAuto: true }))),
+    )
+    .toBe(true);
   return targets.evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
@@ -125,19 +136,7 @@ async function title_shows(title: Locator, part: string): Promise<{ cut: string[
 }
 
 /** A screenshot for a look at the screen, once its fades and slides (which run in real time) are over. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-          .every((a) => a.playState !== 'running'),
-      ),
-    )
-    .toBe(true);
-  await page.screenshot({ path: `e2e/screens/small-phone-${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshot(page, `small-phone-${name}`);
 
 for (const screen of SCREENS) {
   test.describe(`at ${screen.width} x ${screen.height}`, () => {

@@ -19,6 +19,8 @@ const VOUCHERS = {
 type VoucherId = keyof typeof VOUCHERS;
 
 const INSTALMENTS = 'Άτοκες δόσεις';
+const VOUCHER_USED =
+  'Το Voucher Κοινωνικού Τουρισμού έχει ήδη χρησιμοποιηθεί. Ξεκινήστε νέα κράτηση χωρίς αυτό.';
 const BOTH_REFUSED =
   'Το κουπόνι και το Voucher Κοινωνικού Τουρισμού δεν συνδυάζονται. Κρατήστε μόνο ένα από τα δύο.';
 
@@ -120,12 +122,10 @@ test.describe('one use per voucher', () => {
       expect(placed).toHaveLength(1);
       expect(rentals_with(company, 9105)).toEqual([(placed[0] as { response: number }).response]);
 
-      // the phone that lost sees the voucher check's message, its checkout still open
+      // the phone that lost is told that the voucher has been used, its checkout still open
       const lost = typeof data[0] === 'object' ? other : page;
       await expect(top_alert(lost).locator('.alert-title')).toHaveText(cat('error'));
-      await expect(top_alert(lost).locator('.alert-message')).toHaveText(
-        'Κάτι πήγε στραβά! Παρακαλούμε προσπάθησε ξανά.',
-      );
+      await expect(top_alert(lost).locator('.alert-message')).toHaveText(VOUCHER_USED);
       await expect(lost.locator('#checkoutwrap')).toHaveClass(/shown/);
     } finally {
       await other.context().close();
@@ -173,6 +173,6 @@ test.describe('one use per voucher', () => {
     expect(placed).toEqual({ response: expect.any(Number) });
     expect(rentals_with(company, 9104)).toEqual([(placed as { response: number }).response]);
     // and once more: the voucher is used up
-    expect(await replay({})).toBe('Κάτι πήγε στραβά! Παρακαλούμε προσπάθησε ξανά.');
+    expect(await replay({})).toBe(VOUCHER_USED);
   });
 });

@@ -1,12 +1,14 @@
-// The company's clock. The company is in Greece: every date and time it sends and reads (pick-up
-// and drop-off, today's date and first hour, the seeded dates) is a wall time of Athens without an
-// offset, whatever the time zone of the host it runs on. This module is the one place where an
-// instant becomes such a wall time and back; the rest of the company compares wall times as they
-// stand, and reads the present moment only through it.
+// The company's clock. Every date and time the company sends and reads (pick-up and drop-off,
+// today's date and first hour, the seeded dates) is a wall time of its zone without an offset,
+// whatever the time zone of the host it runs on. The zone is the app's own setting (Athens unless
+// VITE_COMPANY_TIME_ZONE names another), so the app and the servers read wall times alike. This
+// module is the one place where an instant becomes such a wall time and back; the rest of the
+// company compares wall times as they stand, and reads the present moment only through it.
 import { DateTime } from 'luxon';
+import { company_time_zone } from './settings.js';
 
-/** The company's time zone. */
-export const COMPANY_ZONE = 'Europe/Athens';
+/** The company's time zone, read once at start (an unknown name stops the start). */
+export const COMPANY_ZONE = company_time_zone();
 
 /** A wall time of the company: a calendar date and a time of day, without a zone. */
 export interface WallTime {

@@ -1,6 +1,7 @@
-// Settings of the local company servers, from the environment. The verification value defaults
-// to the one the app is built with (VITE_VERIFY_AUTH_VALUE in the project's .env), so the local
-// build and the local servers agree without the value being written anywhere else.
+// Settings of the local company servers, from the environment. The verification value and the
+// company's time zone default to the ones the app is built with (VITE_VERIFY_AUTH_VALUE and
+// VITE_COMPANY_TIME_ZONE in the project's .env), so the local build and the local servers agree
+// without the values being written anywhere else.
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +30,29 @@ export function verify_auth_value(): string {
     process.env.VERIFY_AUTH_VALUE || read_env_file(resolve(project_root, '.env')).VITE_VERIFY_AUTH_VALUE;
   if (!value) throw new Error('VERIFY_AUTH_VALUE is not set (nor VITE_VERIFY_AUTH_VALUE in .env)');
   return value;
+}
+
+/** The app's own default when VITE_COMPANY_TIME_ZONE is not set (src/services/settings.ts). */
+const DEFAULT_ZONE = 'Europe/Athens';
+
+/**
+ * The company's time zone: the app's setting VITE_COMPANY_TIME_ZONE, from the process environment
+ * (set there, even empty, it wins, as in the app's build), else from `.env`; Europe/Athens when
+ * neither gives a name. A name the platform does not know is refused, so the servers do not start.
+ */
+export function company_time_zone(
+  env: Record<string, string | undefined> = process.env,
+  root: string = project_root,
+): string {
+  const value =
+    env.VITE_COMPANY_TIME_ZONE ?? read_env_file(resolve(root, '.env')).VITE_COMPANY_TIME_ZONE ?? '';
+  const zone = value.trim() || DEFAULT_ZONE;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new Error(`VITE_COMPANY_TIME_ZONE is not a time zone: ${zone}`);
+  }
+  return zone;
 }
 
 /** Password of the seeded customer of a new data file (local demo data, never a real account). */

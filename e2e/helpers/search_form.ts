@@ -10,7 +10,7 @@ import { animations_done } from './screens.js';
 /** The hidden home-delivery fields of the search form, in their order (the checkout sends them too). */
 export { DELIVERY_FIELDS } from '../../src/booking/delivery/delivery_fields';
 
-/** The calendar date in Athens (the phone's and the company's) `days` after T0, as YYYY-MM-DD. */
+/** The calendar date in the company's zone (the phone's too) `days` after T0, as YYYY-MM-DD. */
 export function day(days: number): string {
   return date_text(add_days(wall_at(T0), days));
 }
@@ -60,24 +60,22 @@ export async function choose(page: Page, select: string, text: string): Promise<
   await expect(pop).toHaveCount(0);
 }
 
-/** Picks the pick-up point: in the place picker when it opens, else in the select's own list. */
+/**
+ * Picks the pick-up point in the place picker. The tap opens the select's own option list first; the
+ * picker opens 100 ms later and takes that list away, so the point is looked for only in the picker,
+ * once its slide and the list's are over.
+ */
 export async function choose_pickup_point(page: Page, text: string): Promise<void> {
   await page.locator('#pickup-location-select-02').click();
   const picker = page.locator('.places_wrap');
-  const pop = page.locator('ion-popover.select-popover');
-  await expect(picker.or(pop).first()).toBeVisible();
+  await expect(picker).toBeVisible();
   await animations_done(page);
-  if (await picker.count())
-    await picker
-      .locator('.themaplocfrom', { hasText: exact(text) })
-      .first()
-      .click();
-  else
-    await pop
-      .locator('ion-radio', { hasText: exact(text) })
-      .first()
-      .click();
-  await expect(pop).toHaveCount(0);
+  await picker
+    .locator('.themaplocfrom', { hasText: exact(text) })
+    .first()
+    .click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
 }
 
 /** The open date-range calendar. */

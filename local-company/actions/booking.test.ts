@@ -426,6 +426,20 @@ describe('a booking with a coupon', () => {
   });
 });
 
+/**
+ * Another booking takes the voucher while this one runs: the next transaction on the company's data
+ * file finds it used, as it would once that booking has stored its rental between this booking's
+ * costs (which still saw the voucher unused) and its own insert.
+ */
+function used_before_next_transaction(db: Company['db'], voucher: number): void {
+  const transaction = db.transaction;
+  db.transaction = ((fn: Parameters<typeof transaction>[0]) => {
+    db.transaction = transaction;
+    db.prepare('UPDATE oaed_vouchers SET used = 1 WHERE id = ?').run(voucher);
+    return transaction.call(db, fn);
+  }) as typeof transaction;
+}
+
 describe('a booking with a social-tourism voucher', () => {
   let c: Company;
   beforeAll(async () => {
@@ -434,6 +448,10 @@ describe('a booking with a social-tourism voucher', () => {
   afterAll(() => c.close());
 
   const VOUCHER_REFUSED = 'Κάτι πήγε στραβά! Παρακαλούμε προσπάθησε ξανά.';
+  const VOUCHER_USED = {
+    el: 'Το Voucher Κοινωνικού Τουρισμού έχει ήδη χρησιμοποιηθεί. Ξεκινήστε νέα κράτηση χωρίς αυτό.',
+    en: 'This Social Tourism Voucher has already been used. Please start a new booking without it.',
+  };
   const used = (id: number) =>
     (c.db.prepare('SELECT used FROM oaed_vouchers WHERE id = ?').get(id) as { used: number }).used;
   const rentals_with = (id: number) =>
@@ -487,22 +505,27 @@ describe('a booking with a social-tourism voucher', () => {
     // the voucher check and a second booking refuse it now
     expect(await check_oaed('0001011122233', '21037201111', '045678123')).toBe('0');
     const before = rental_count();
-    expect((await book(c, book_fields(await search(c), { oaedID: '9103' }))).data).toBe(VOUCHER_REFUSED);
+    expect((await book(c, book_fields(await search(c), { oaedID: '9103' }))).data).toBe(VOUCHER_USED.el);
     expect((await book(c, book_fields(await search(c), { oaedID: '9103', langID: '2' }))).data).toBe(
-      'Something went wrong! Please try again.',
+      VOUCHER_USED.en,
     );
     expect(rental_count()).toBe(before);
     expect(rentals_with(9103)).toEqual([id]);
   });
 
   it.each([
-    ['a used voucher', '9102', ''],
-    ['an unknown voucher', '99999', ''],
-    ['an expired voucher', '9106', "UPDATE oaed_vouchers SET valid_to = '2026-12-20' WHERE id = 9106"],
-  ])('refuses %s with the voucher check message and books nothing', async (_name, voucher, sql) => {
+    ['a used voucher, saying so', '9102', '', VOUCHER_USED.el],
+    ['an unknown voucher, with the voucher check message', '99999', '', VOUCHER_REFUSED],
+    [
+      'an expired voucher, with the voucher check message',
+      '9106',
+      "UPDATE oaed_vouchers SET valid_to = '2026-12-20' WHERE id = 9106",
+      VOUCHER_REFUSED,
+    ],
+  ])('refuses %s, and books nothing', async (_name, voucher, sql, message) => {
     if (sql) c.db.exec(sql);
     const before = rental_count();
-    expect((await book(c, book_fields(await search(c), { oaedID: voucher }))).data).toBe(VOUCHER_REFUSED);
+    expect((await book(c, book_fields(await search(c), { oaedID: voucher }))).data).toBe(message);
     expect(rental_count()).toBe(before);
   });
 
@@ -514,9 +537,19 @@ describe('a booking with a social-tourism voucher', () => {
     ]);
     const placed = replies.filter((r) => typeof r.data === 'object');
     expect(placed).toHaveLength(1);
-    expect(replies.map((r) => r.data)).toContain(VOUCHER_REFUSED);
+    expect(replies.map((r) => r.data)).toContain(VOUCHER_USED.el);
     expect(rentals_with(9104)).toEqual([(placed[0].data as { response: number }).response]);
     expect(used(9104)).toBe(1);
+  });
+
+  it("a voucher used by another booking after this one's costs were worked out: its transaction refuses it", async () => {
+    const f = book_fields(await search(c), { oaedID: '9101' });
+    const before = rental_count();
+    used_before_next_transaction(c.db, 9101);
+    expect((await book(c, f)).data).toBe(VOUCHER_USED.el);
+    expect(rental_count()).toBe(before);
+    expect(rentals_with(9101)).toEqual([]);
+    expect(used(9101)).toBe(1);
   });
 
   it('a coupon and a voucher together: the booking is refused, the costs give one discount', async () => {

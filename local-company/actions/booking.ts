@@ -7,13 +7,23 @@ import { id_of, parse_json } from '../common.js';
 import { agents_action, app_action, type HandlerContext } from '../registry.js';
 import { verify_auth_value } from '../settings.js';
 import { costs_of, discount_id, type Costs } from './costs.js';
-import { COUPON_REFUSED, use_coupon, use_voucher, VOUCHER_REFUSED } from './coupons.js';
+import { COUPON_REFUSED, use_coupon, use_voucher, voucher_by_id, VOUCHER_REFUSED } from './coupons.js';
 import { avail } from './search.js';
 
 /** Order numbers of bookings made in the app continue from this one. */
 const FIRST_ORDER = 250001;
 
-type Msg = 'not_app' | 'no_user' | 'gone' | 'payment' | 'driver' | 'search' | 'coupon' | 'voucher' | 'both';
+type Msg =
+  | 'not_app'
+  | 'no_user'
+  | 'gone'
+  | 'payment'
+  | 'driver'
+  | 'search'
+  | 'coupon'
+  | 'voucher'
+  | 'voucher_used'
+  | 'both';
 const MESSAGES: Record<Msg, { el: string; en: string }> = {
   not_app: {
     el: 'Η κράτηση δεν μπορεί να ολοκληρωθεί από αυτή την εφαρμογή.',
@@ -35,6 +45,11 @@ const MESSAGES: Record<Msg, { el: string; en: string }> = {
   },
   coupon: COUPON_REFUSED,
   voucher: VOUCHER_REFUSED,
+  // The checkout keeps the voucher's id, so a retry there can never book: the customer is told why.
+  voucher_used: {
+    el: 'Το Voucher Κοινωνικού Τουρισμού έχει ήδη χρησιμοποιηθεί. Ξεκινήστε νέα κράτηση χωρίς αυτό.',
+    en: 'This Social Tourism Voucher has already been used. Please start a new booking without it.',
+  },
   both: {
     el: 'Το κουπόνι και το Voucher Κοινωνικού Τουρισμού δεν συνδυάζονται. Κρατήστε μόνο ένα από τα δύο.',
     en: 'A coupon and a Social Tourism Voucher cannot be combined. Keep only one of the two.',
@@ -183,7 +198,8 @@ export function book(ctx: HandlerContext): { data: { response: number } | string
   if (!costs) return refuse('gone');
   // A coupon or voucher that no longer applies is refused, never booked at another total than the one shown.
   if (costs.coupon_refused) return refuse('coupon');
-  if (costs.voucher_refused) return refuse('voucher');
+  if (costs.voucher_refused)
+    return refuse(voucher_by_id(db, discount_id(f.oaedID))?.used === 1 ? 'voucher_used' : 'voucher');
   const cover = f['extra-id-58'] === 'true' || price.klm_fee > 0;
   const invoicing = f.driver_invoice === 'true';
   const row = {
@@ -223,7 +239,7 @@ export function book(ctx: HandlerContext): { data: { response: number } | string
       return order;
     })();
   } catch (e) {
-    if (e instanceof DiscountTaken) return refuse(e.kind);
+    if (e instanceof DiscountTaken) return refuse(e.kind === 'voucher' ? 'voucher_used' : 'coupon');
     throw e;
   }
   ctx.log(`booking ${id}: car ${car_id} for user ${user_id}, ${payment}, ${costs.total} EUR`);
