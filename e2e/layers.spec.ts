@@ -230,6 +230,36 @@ test('a push over a notification: one Escape closes the push alone; the close bu
   await expect(page.locator('#page-notifications')).toBeVisible();
 });
 
+test('an alert over the place picker: once it is closed, the address suggestions take taps again', async ({
+  page,
+  company,
+}) => {
+  // The delivery check answers nothing readable: the apply refuses the address with an alert.
+  company.faults.set('web:delivery_check', { data_null: true });
+  await open_search(page);
+  await page.waitForFunction(() => !!(window as { google?: { maps?: unknown } }).google?.maps);
+  await choose(page, '#country', 'Ελλάδα');
+  await choose(page, '#pickup-location-select-01', 'Αθήνα');
+  await page.locator('#pickuploc').click();
+  const wrap = page.locator('.places_wrap');
+  await wrap.locator('.delivery_tab').click();
+  const address = page.locator('#delivery_from_address');
+  const suggestion_tapped = async () => {
+    await address.fill('');
+    await address.pressSequentially('Ακαδημ');
+    await page.locator('.pac-item', { hasText: 'Ακαδημίας 20' }).first().click();
+    await expect(address).toHaveValue('AKADIMIAS 20');
+  };
+  await suggestion_tapped();
+  await wrap.locator('.delivery_from_apply').click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('button').click();
+  await expect(alert).toHaveCount(0);
+  await expect.poll(() => focus_inside(page.locator('ion-modal.html-modal'))).toBe(true);
+  // The list lies at the end of the page, outside the picker: it is the picker's all the same.
+  await suggestion_tapped();
+});
+
 /**
  * The dialog elements of the toolkit's modal kind that are alive but out of the page, once the
  * garbage collector has run: what closed dialogs leave in memory.

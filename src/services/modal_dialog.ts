@@ -177,6 +177,10 @@ function is_live(el: Element): boolean {
  * are the toolkit's messages that speak over any dialog. */
 const NEVER_INERT = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRIPT', 'ION-TOAST']);
 
+/** The maps service's address suggestions: it puts them at the end of the page for the address
+ * field being typed in, which lies in the layer on top. */
+const FIELD_POPUPS = '.pac-container';
+
 /** The toolkit's overlays, by tag, with the prefix of their events. */
 const TOOLKIT_EVENTS: Record<string, string> = {
   'ion-alert': 'ionAlert',
@@ -264,15 +268,23 @@ function insert(layer: Layer): void {
 
 /** The elements the rule has made inert (and only those it may make live again). */
 const made_inert = new Set<Element>();
+/** The layer the inert page was worked out for. */
+let inert_for: Layer | undefined;
 
-/** Makes the page inert around the top layer: the siblings of it and of each of its ancestors. */
-function rebuild_inert(): void {
+/**
+ * Makes the page inert around the top layer: the siblings of it and of each of its ancestors. Worked
+ * out again when another layer comes on top (or the top one changes its live parts); while the same
+ * layer stays on top, what the page adds meanwhile stays as it comes.
+ */
+function rebuild_inert(again = false): void {
   const top = top_shown();
+  if (top === inert_for && !again) return;
+  inert_for = top;
   const want = new Set<Element>();
   if (top?.inert) {
     const keep_live = top.keep_live;
     const visit = (part: Element): void => {
-      if (NEVER_INERT.has(part.tagName) || keep_live.includes(part)) return;
+      if (NEVER_INERT.has(part.tagName) || part.matches(FIELD_POPUPS) || keep_live.includes(part)) return;
       // A part that holds a live one is not made inert itself: its other children are.
       if (keep_live.some((live) => part.contains(live))) {
         Array.from(part.children).forEach(visit);
@@ -433,7 +445,7 @@ export function open_modal_dialog(el: HTMLElement, options: ModalDialogOptions):
   layer.trap = options.trap !== false;
   layer.inert = options.inert !== false;
   layer.keep_live = (options.keep_live ?? []).filter((e): e is Element => e instanceof Element);
-  rebuild_inert();
+  rebuild_inert(true);
   watch_page();
   return layer.handle;
 }
