@@ -205,13 +205,14 @@ function close_dialogs(modals: HTMLIonModalElement[]): void {
   window.setTimeout(() => {
     for (const modal of going) {
       modal.animated = false;
-      // A dialog the toolkit never presented is only taken out of the page.
-      modal.dismiss(undefined, 'dismissModal').then(
-        (dismissed) => {
-          if (!dismissed) modal.remove();
-        },
-        () => modal.remove(),
-      );
+      // A dialog the toolkit never presented (it still carries the toolkit's hidden mark) is only
+      // taken out of the page; one that the back button is dismissing already is left to that.
+      const never_shown = () => {
+        if (modal.classList.contains('overlay-hidden')) modal.remove();
+      };
+      modal.dismiss(undefined, 'dismissModal').then((dismissed) => {
+        if (!dismissed) never_shown();
+      }, never_shown);
     }
   }, 200);
 }
@@ -302,7 +303,8 @@ export function show_pdf(file_url: string): Promise<void> {
 
 /**
  * Delegated click on `.dismissModal`: slides every dialog of this module down and dismisses them all,
- * the place picker's type filter cleared first. Modals that screens render themselves (the time pickers of the search form) are left alone.
+ * the place picker's type filter cleared first. Modals that screens render themselves (the time
+ * pickers of the search form) are left alone.
  */
 export function on_dismiss_modal_click(ev?: { preventDefault(): void }): void {
   ev?.preventDefault();
