@@ -128,6 +128,22 @@ test.describe('layers over the checkout: one closes, the checkout stays', () => 
     });
   }
 
+  test("the beneficiary's birth-date calendar, which lies at the end of the page, takes taps", async ({
+    page,
+  }) => {
+    await open_checkout(page);
+    const co = page.locator('#checkoutpage');
+    await co.locator('#checkout_voucher_card .coupon_voucher_header_styling').click();
+    const field = co.locator('.oaed-birth-shown');
+    await field.click();
+    const calendar = page.locator('.flatpickr-calendar.open');
+    await calendar
+      .locator('.flatpickr-day:not(.prevMonthDay):not(.nextMonthDay)', { hasText: /^10$/ })
+      .click();
+    await expect(field).toHaveValue(/^10-\d\d-\d{4}$/);
+    await expect(checkout(page)).toHaveClass(/shown/);
+  });
+
   test('the coupons sheet still on its way takes the Escape, as soon as tapped and 60 ms later', async ({
     page,
   }) => {

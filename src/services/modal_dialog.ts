@@ -177,9 +177,9 @@ function is_live(el: Element): boolean {
  * are the toolkit's messages that speak over any dialog. */
 const NEVER_INERT = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRIPT', 'ION-TOAST']);
 
-/** The maps service's address suggestions: it puts them at the end of the page for the address
- * field being typed in, which lies in the layer on top. */
-const FIELD_POPUPS = '.pac-container';
+/** What a field's picker puts at the end of the page for a field of the layer on top: the maps
+ * service's address suggestions, the date calendar (the checkout's date of birth). */
+const FIELD_POPUPS = '.pac-container, .flatpickr-calendar';
 
 /** The toolkit's overlays, by tag, with the prefix of their events. */
 const TOOLKIT_EVENTS: Record<string, string> = {
