@@ -74,6 +74,7 @@ async function open_checkout(page: Page): Promise<void> {
   await search_athens(page);
   await page.locator('#results_wrap .searchitem .gotocheckout').first().click();
   await expect(checkout(page)).toHaveClass(/shown/);
+  await page.clock.runFor(300);
   await expect
     .poll(() =>
       page.locator('#checkoutpage #driver').evaluate((el) => String((el as HTMLInputElement).value ?? '')),
@@ -172,6 +173,8 @@ async function open_details(page: Page): Promise<void> {
   await page.clock.resume();
   await page.locator('#page-rentals .rentalitem[data-id="24116"]').click();
   await expect(details(page)).toHaveClass('shown');
+  // A host takes taps once a double tap's time has passed since the tap that opened it.
+  await page.clock.runFor(300);
 }
 
 const DETAILS_LAYERS: LayerCase[] = [
