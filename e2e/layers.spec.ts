@@ -2,7 +2,9 @@
 // company: one back press, one Escape or one close control closes the layer on top and only that
 // one; the layer beneath stays open and live, with the focus inside it. Also: a push's dialog over a
 // notification's, Tab inside the payment sheet, Escape while the coupons sheet is still on its way,
-// and dialogs closed by their close button or Escape leave no element behind.
+// the pop-ups a field of the top layer puts at the end of the page (a date calendar, the address
+// suggestions) taking taps, and dialogs closed by their close button or Escape leaving no element
+// behind.
 import type { Locator, Page } from '@playwright/test';
 import { expect, T0, test } from './fixtures.js';
 import { load_home_then_pause } from './helpers/page_clock.js';
