@@ -43,6 +43,7 @@ import {
   type NotificationRecord,
 } from './services/device_state';
 import { open_text_modal, show_alert } from './services/dialogs';
+import { back_press } from './services/modal_dialog';
 import { close_overlay_if_shown } from './services/overlays';
 import { load_reference_data, ref } from './services/reference_data';
 import { app_request, install_verify_header_hook, set_alert_function } from './services/server';
@@ -118,7 +119,7 @@ getLoc().then(
   () => undefined,
 );
 
-// 5. The hardware back button never steps back in history: it exits or closes an open overlay.
+// 5. The hardware back button never steps back in history: it exits or closes the layer on top.
 on_back_button((ev) => {
   console.log('back button:', ev);
   if (!ev.canGoBack) {
@@ -127,10 +128,11 @@ on_back_button((ev) => {
   }
   const backb = document.getElementById('backb');
   if (backb) backb.textContent = JSON.stringify(ev);
-  for (const id of ['checkoutwrap', 'inner_modal']) {
-    const host = document.getElementById(id);
-    if (host) close_overlay_if_shown(host);
-  }
+  // One press closes one layer: the top one. An overlay host closes only when nothing is open above
+  // it; the toolkit's alerts, sheets, modals, popovers and the side menu close through its own
+  // back-button dispatch. A host shown without its layer closes when no layer is open at all.
+  if (back_press()) return;
+  for (const id of ['checkoutwrap', 'inner_modal']) close_overlay_if_shown(document.getElementById(id));
 });
 
 // 6. Document-ready task 2: the delegated handlers, keyboard listeners and the failure alert.

@@ -21,7 +21,7 @@ export type Row = [row_number: number, ...Binding];
 
 const frame_rows: Row[] = [
   [2, 'click', '.popclose', () => on_popclose_click()], // closes the open modal dialog
-  [3, 'click', '.dismissModal', (ev) => on_dismiss_modal_click(ev)], // closes the modal dialog that holds the button
+  [3, 'click', '.dismissModal', (ev) => on_dismiss_modal_click(ev)], // closes every modal dialog of the app, through the toolkit
   [4, 'click', '#debugtap', on_debug_tap], // counts taps on the side menu's hidden zone; the 16th shows the debug card
   [29, 'ionKeyboardDidShow', 'ion-footer', on_footer_keyboard_shown], // a footer bar hides while the keyboard shows
   [30, 'ionKeyboardDidHide', 'ion-footer', on_footer_keyboard_hidden], // and shows again when it hides

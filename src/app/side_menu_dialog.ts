@@ -1,7 +1,7 @@
-// The side menu as a modal dialog. The toolkit's menu closes on Escape itself; the dialog rule names
-// it by its title, makes the page behind inert, keeps Tab inside (the toolkit's own rule lets it run
-// off the end of the page) and, once it has closed, gives the focus back to the control that opened
-// it (the toolkit's menu drops the focus when it moves).
+// The side menu as a layer of the modal rule, above the overlay hosts. The toolkit's menu closes on
+// Escape and on a back press itself; the rule names it by its title, makes the page behind inert,
+// keeps Tab inside and, once it has closed, gives the focus back to the control that opened it (the
+// toolkit's menu drops the focus when it moves).
 import { menuController } from '@ionic/core/components';
 import { deep_active, open_modal_dialog, type ModalDialog } from '../services/modal_dialog';
 

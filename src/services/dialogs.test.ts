@@ -93,7 +93,7 @@ describe('modal dialogs', () => {
 });
 
 describe('modal dialogs under the dialog rule', () => {
-  it('are named by their title, or by the given text; Escape closes them as the close button does', async () => {
+  it('are named by their title, or by the given text; one Escape closes the dialog on top alone', async () => {
     // The close button's delegated handler, as the app binds it.
     const delegated = (ev: Event) => {
       if ((ev.target as Element).closest?.('.dismissModal')) on_dismiss_modal_click();
@@ -107,16 +107,22 @@ describe('modal dialogs under the dialog rule', () => {
     const modal = document.querySelector('ion-modal')!;
     expect(modal.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Info');
     expect(page.hasAttribute('inert')).toBe(true);
+    await open_text_modal('Notifications Action', '{}');
+    const pushed = document.querySelectorAll('ion-modal')[1];
+    expect(modal.hasAttribute('inert')).toBe(true);
 
-    vi.useFakeTimers();
-    modal
-      .querySelector('ion-content')!
-      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-    vi.advanceTimersByTime(200);
-    expect(document.querySelectorAll('ion-modal')).toHaveLength(0);
+    const escape = () =>
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    escape();
+    await until(() => !pushed.isConnected);
+    expect(modal.isConnected).toBe(true);
+    expect(modal.hasAttribute('inert')).toBe(false);
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(modal.contains(document.activeElement)).toBe(true);
+    escape();
+    await until(() => !modal.isConnected);
     expect(page.hasAttribute('inert')).toBe(false);
     expect(document.activeElement?.id).toBe('opener');
-    vi.useRealTimers();
     document.removeEventListener('click', delegated);
 
     const { open_html_modal_node } = await import('./dialogs');
@@ -129,11 +135,13 @@ describe('modal dialogs under the dialog rule', () => {
 });
 
 describe('the dismissModal click', () => {
-  it('clears the place filter, slides every modal down and removes them all', async () => {
+  it('clears the place filter, slides every modal down and dismisses them all through the toolkit', async () => {
     await open_html_modal('One', '<div class="places_wrap"><a class="pl-clear">clear</a></div>');
     await open_html_modal('Two', '<p>two</p>');
     const clear = vi.fn();
     document.querySelector('.pl-clear')!.addEventListener('click', clear);
+    const dismissed = vi.fn();
+    document.addEventListener('ionModalDidDismiss', dismissed);
     expect(document.querySelectorAll('ion-modal')).toHaveLength(2);
 
     vi.useFakeTimers();
@@ -149,7 +157,11 @@ describe('the dismissModal click', () => {
     vi.advanceTimersByTime(199);
     expect(document.querySelectorAll('ion-modal')).toHaveLength(2);
     vi.advanceTimersByTime(1);
-    expect(document.querySelectorAll('ion-modal')).toHaveLength(0);
+    vi.useRealTimers();
+    // Dismissed, not only taken out of the page: the toolkit lets go of them.
+    await until(() => document.querySelectorAll('ion-modal').length === 0);
+    expect(dismissed).toHaveBeenCalledTimes(2);
+    document.removeEventListener('ionModalDidDismiss', dismissed);
   });
 
   it('without a place picker clicks nothing else', () => {

@@ -13,7 +13,6 @@ import { defineCustomElement as define_icon } from 'ionicons/components/ion-icon
 import { close } from 'ionicons/icons';
 import { show_device_toast } from '../platform/toast';
 import { translate_term } from './texts';
-import { mark_open_overlays } from './overlays';
 import { keep_frame_in_dialog, open_modal_dialog, type ModalDialog } from './modal_dialog';
 import './furniture.css';
 
@@ -185,9 +184,37 @@ function release(modal: Element): void {
   rules.delete(modal);
 }
 
-/** Escape closes a dialog as its close button does (every dialog of this module goes). */
-function close_by_its_button(modal: Element): void {
-  modal.querySelector<HTMLElement>('.dismissModal')?.click();
+/** The dialogs of this module on their way out. */
+const closing = new WeakSet<Element>();
+
+/**
+ * Closes dialogs of this module as their close button does: the place picker's type filter is
+ * cleared, each slides down over 200 ms and is then dismissed through the toolkit (without its own
+ * leave animation), which takes it out of the page and out of its overlay bookkeeping.
+ */
+function close_dialogs(modals: HTMLIonModalElement[]): void {
+  const going = modals.filter((m) => !closing.has(m));
+  for (const modal of going) {
+    closing.add(modal);
+    modal.querySelector<HTMLElement>('.places_wrap .pl-clear')?.click();
+    modal.style.transition = 'top 200ms, opacity 200ms';
+    modal.style.top = '100%';
+    modal.style.opacity = '0.05';
+  }
+  if (going.length === 0) return;
+  window.setTimeout(() => {
+    for (const modal of going) {
+      modal.animated = false;
+      // A dialog the toolkit never presented (it still carries the toolkit's hidden mark) is only
+      // taken out of the page; one that the back button is dismissing already is left to that.
+      const never_shown = () => {
+        if (modal.classList.contains('overlay-hidden')) modal.remove();
+      };
+      modal.dismiss(undefined, 'dismissModal').then((dismissed) => {
+        if (!dismissed) never_shown();
+      }, never_shown);
+    }
+  }, 200);
 }
 
 async function present_modal(
@@ -205,15 +232,15 @@ async function present_modal(
     const name = label ? { htmlAttributes: { 'aria-label': label } } : {};
     const created = await modalController.create({ component: page, cssClass: classes, ...name });
     modal = created;
-    // The toolkit sets the role and keeps Tab inside; the rule adds the inert page, Escape by the close
-    // button and the focus return (also when the close button removes the dialog without dismissing it).
+    // The toolkit sets the role; the rule adds the inert page, Tab kept inside, Escape (this dialog
+    // alone, as its close button closes it) and the focus return.
     rules.set(
       modal,
       open_modal_dialog(modal, {
         name: {},
         role: false,
         opener: options.opener,
-        on_escape: () => close_by_its_button(created),
+        on_escape: () => close_dialogs([created]),
       }),
     );
     void modal.onDidDismiss().then(() => release(created));
@@ -275,28 +302,13 @@ export function show_pdf(file_url: string): Promise<void> {
 }
 
 /**
- * Delegated click on `.dismissModal`: slides every dialog of this module down and removes them all.
- * Modals that screens render themselves (the time pickers of the search form) are left alone.
+ * Delegated click on `.dismissModal`: slides every dialog of this module down and dismisses them all,
+ * the place picker's type filter cleared first. Modals that screens render themselves (the time
+ * pickers of the search form) are left alone.
  */
 export function on_dismiss_modal_click(ev?: { preventDefault(): void }): void {
   ev?.preventDefault();
-  if (document.querySelector('.places_wrap')) {
-    document.querySelector<HTMLElement>('.places_wrap .pl-clear')?.click();
-  }
-  const modals = Array.from(document.querySelectorAll<HTMLElement>('ion-modal.html-modal'));
-  for (const modal of modals) {
-    modal.style.transition = 'top 200ms, opacity 200ms';
-    modal.style.top = '100%';
-    modal.style.opacity = '0.05';
-  }
-  window.setTimeout(() => {
-    for (const modal of modals) {
-      modal.remove();
-      release(modal);
-    }
-    // Removed without the toolkit's dismissal: the open-overlay mark is worked out again.
-    mark_open_overlays();
-  }, 200);
+  close_dialogs(Array.from(document.querySelectorAll<HTMLIonModalElement>('ion-modal.html-modal')));
 }
 
 /** Delegated click on `.popclose` (server HTML): closes every open popover by its backdrop. */

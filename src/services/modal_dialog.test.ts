@@ -16,6 +16,7 @@ function page(): { opener: HTMLButtonElement; dialog: HTMLElement; main: HTMLEle
       <div id="dialog">
         <h2 id="dialog_title">Details</h2>
         <button id="first">first</button>
+        <div id="scroller" tabindex="-1"><button id="mid">mid</button></div>
         <input id="hidden_field" type="hidden">
         <button id="gone" style="display: none">gone</button>
         <x-control id="control"></x-control>
@@ -121,7 +122,7 @@ describe('the modal dialog rule', () => {
   it('finds the Tab stops in order, inside shadow roots, without hidden or disabled ones', () => {
     const { dialog } = page();
     (document.getElementById('last') as HTMLButtonElement).disabled = true;
-    expect(tab_stops(dialog).map((e) => e.id)).toEqual(['first', 'inner']);
+    expect(tab_stops(dialog).map((e) => e.id)).toEqual(['first', 'mid', 'inner']);
   });
 
   it.each([
@@ -129,6 +130,9 @@ describe('the modal dialog rule', () => {
     ['Shift+Tab on the first stop goes to the last', 'first', true, 'last'],
     ['Tab from outside comes in at the first stop', 'head_btn', false, 'first'],
     ['Shift+Tab from outside comes in at the last stop', 'head_btn', true, 'last'],
+    // A focusable box the rule does not list (Firefox's scroll box): on from where it stands.
+    ['Tab on a stop the rule does not list goes to the next stop after it', 'scroller', false, 'mid'],
+    ['Shift+Tab on a stop the rule does not list goes to the stop before it', 'scroller', true, 'first'],
   ])('keeps Tab inside: %s', (_name, from, shift, to) => {
     const { dialog } = page();
     hold(dialog, { name: { label: 'x' } });
@@ -213,5 +217,107 @@ describe('the modal dialog rule', () => {
     const d = hold(dialog, { name: { label: 'x' }, opener: control });
     d.release();
     expect(focused()).toBe('select_btn');
+  });
+});
+
+/**
+ * Three dialogs where the app has them: one inside the page's main part (a host inside the tabs,
+ * keeping the tab bar live), one beside the page (the other host), one at the top of the document
+ * (a toolkit overlay); each opened from a control of the one beneath.
+ */
+function stacked_page(): void {
+  document.body.innerHTML = `
+    <div id="app">
+      <header id="head"><button id="head_btn">menu</button></header>
+      <main id="main">
+        <section id="list"><button id="op1">open</button></section>
+        <div id="d1"><button id="d1_first">one</button><button id="op2">open two</button></div>
+      </main>
+      <nav id="bar"><button id="tab">tab</button></nav>
+      <div id="d2"><button id="d2_first">two</button><button id="op3">open three</button></div>
+    </div>
+    <div id="d3"><button id="d3_first">three</button></div>`;
+}
+
+const PROBES = ['head_btn', 'op1', 'd1_first', 'tab', 'd2_first', 'd3_first'];
+const byId = (id: string) => document.getElementById(id)!;
+const inert = (id: string) => byId(id).closest('[inert]') !== null;
+const present = (id: string) => document.getElementById(id) !== null;
+
+function orders(ids: string[]): string[][] {
+  if (ids.length <= 1) return [ids];
+  return ids.flatMap((id) => orders(ids.filter((x) => x !== id)).map((rest) => [id, ...rest]));
+}
+
+describe('dialogs as a stack', () => {
+  afterEach(() => {
+    open_modal_dialogs().forEach((d) => d.release({ restore_focus: false }));
+    document.body.innerHTML = '';
+  });
+
+  /** Opens d1..dn, each from the control of the one beneath; the focus then rests in the top one. */
+  function open_stack(n: number): Map<string, ModalDialog> {
+    const open = new Map<string, ModalDialog>();
+    byId('op1').focus();
+    for (let i = 1; i <= n; i++) {
+      const id = `d${i}`;
+      open.set(
+        id,
+        open_modal_dialog(byId(id), { name: { label: id }, keep_live: id === 'd1' ? [byId('bar')] : [] }),
+      );
+      byId(i < 3 ? `op${i + 1}` : 'd3_first').focus();
+    }
+    return open;
+  }
+
+  /** Everything but the top dialog (and what it keeps live) is inert; with none open, nothing is. */
+  function expect_page_for(top: string | undefined, when: string): void {
+    const probes = PROBES.filter(present);
+    const on_top = (p: string) => !!byId(p).closest(`#${top}`) || (top === 'd1' && p === 'tab');
+    const live = probes.filter((p) => !inert(p));
+    expect(live, when).toEqual(top === undefined ? probes : probes.filter(on_top));
+  }
+
+  const OPENER: Record<string, string> = { d1: 'op1', d2: 'op2', d3: 'op3' };
+
+  it.each([...orders(['d1', 'd2']), ...orders(['d1', 'd2', 'd3'])].map((o) => o.join(' ')))(
+    'released in the order %s',
+    (names) => {
+      const order = names.split(' ');
+      stacked_page();
+      const open = open_stack(order.length);
+      const stack = [...open.keys()];
+      expect_page_for(stack.at(-1), 'all open');
+      for (const id of order) {
+        const was_top = stack.at(-1) === id;
+        const before = document.activeElement;
+        open.get(id)!.release();
+        stack.splice(stack.indexOf(id), 1);
+        const when = `after ${id}, of ${order.join(' ')}`;
+        const top = stack.at(-1);
+        expect_page_for(top, when);
+        const focus = document.activeElement!;
+        expect(focus, when).not.toBe(document.body);
+        if (!was_top) expect(focus, `${when}: the focus stays in the dialog on top`).toBe(before);
+        else if (!top || byId(top).contains(byId(OPENER[id])))
+          expect(focus.id, `${when}: back on the opener`).toBe(OPENER[id]);
+        else expect(focus.id, `${when}: into the dialog beneath`).toBe(`${top}_first`);
+      }
+      expect(document.querySelectorAll('[inert]')).toHaveLength(0);
+    },
+  );
+
+  it('a dialog taken out of the page leaves the stack at once, the page live under what remains', async () => {
+    stacked_page();
+    open_stack(2);
+    byId('d2').remove();
+    await Promise.resolve();
+    expect(open_modal_dialogs().map((d) => d.element.id)).toEqual(['d1']);
+    expect_page_for('d1', 'd2 gone');
+    expect(document.activeElement?.id).toBe('op2');
+    byId('d1').remove();
+    await Promise.resolve();
+    expect(open_modal_dialogs()).toHaveLength(0);
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0);
   });
 });

@@ -213,12 +213,13 @@ describe('the focus of an overlay host', () => {
 });
 
 describe('a shown overlay host as a modal dialog', () => {
-  it('is named by its screen title, makes the page inert but the tab bar, and Escape closes it as its close button', async () => {
+  it('is named by its screen title, makes the page inert but the tab bar, and Escape closes it alone', async () => {
     const page = document.createElement('main');
     const bar = document.createElement('nav');
     bar.id = 'maintabs';
     document.body.prepend(page, bar);
-    const closed = vi.fn(() => close_overlay(host));
+    // The screen's close button closes both hosts; Escape closes the one on top.
+    const closed = vi.fn();
     const Screen = () => (
       <div>
         <IonTitle>New Reservation</IonTitle>
@@ -240,11 +241,31 @@ describe('a shown overlay host as a modal dialog', () => {
     expect(host.contains(document.activeElement)).toBe(true);
 
     document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-    expect(closed).toHaveBeenCalledTimes(1);
+    expect(closed).not.toHaveBeenCalled();
     expect(host.classList.contains('shown')).toBe(false);
     expect(page.hasAttribute('inert')).toBe(false);
     expect(host.hasAttribute('aria-modal')).toBe(false);
     page.remove();
     bar.remove();
+  });
+
+  it('two hosts closed in the order they opened leave nothing inert, the other host live meanwhile', async () => {
+    const page = document.createElement('main');
+    const other = document.createElement('div');
+    other.id = 'inner_modal';
+    other.className = 'd-none';
+    page.append(other);
+    document.body.prepend(page);
+    await act(async () => open_overlay(host, <p>checkout</p>));
+    await advance(70);
+    await act(async () => open_overlay(other, <p>details</p>));
+    await advance(70);
+    expect(host.hasAttribute('inert')).toBe(true);
+    close_overlay(host);
+    expect(other.closest('[inert]')).toBeNull();
+    expect(host.hasAttribute('inert')).toBe(true);
+    close_overlay(other);
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0);
+    page.remove();
   });
 });

@@ -3,10 +3,10 @@
 // The body carries the class `overlay-open` while a host, a toolkit alert, action sheet or modal, or
 // a screen that stands in for an overlay (the checkout at its address) is open, so that floating
 // furniture such as the call-us bubble can step aside.
-// A shown host is a modal dialog (the rule of modal_dialog.ts) named by its screen's title: the page
-// under it is inert, Tab stays inside, Escape closes it as its screen's close button does. Opening a
-// host moves the focus into it (onto its screen's close control, else the host itself) and closing it
-// gives the focus back to the element that opened it, if that is still in the page.
+// A shown host is a layer of the modal rule (modal_dialog.ts) named by its screen's title: while it
+// is on top the page under it is inert, Tab stays inside, and Escape or a back press closes it.
+// Opening a host moves the focus into it (onto its screen's close control, else the host itself)
+// and closing it gives the focus back to the element that opened it, if that is still in the page.
 import { createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -91,20 +91,15 @@ function host_name(host: HTMLElement): DialogName {
   return { labelledby: title.id };
 }
 
-/** Escape does what the screen's close button does; a screen without one closes its host alone. */
-function close_as_its_button(host: HTMLElement): void {
-  const closer = host.querySelector<HTMLElement>('.vlmlogo-close');
-  if (closer) closer.click();
-  else close_overlay(host);
-}
-
 /** The shown host becomes a modal dialog, with the focus inside. */
 function hold_as_dialog(host: HTMLElement, state: HostState): void {
   state.dialog?.release({ restore_focus: false });
   const dialog = open_modal_dialog(host, {
     name: host_name(host),
     opener: state.opener ?? null,
-    on_escape: () => close_as_its_button(host),
+    // Escape and a back press close this host alone (its screen's close button closes both).
+    on_escape: () => close_overlay(host),
+    on_back: () => close_overlay_if_shown(host),
     // The tab bar stays uncovered and takes its taps, which close the host.
     keep_live: [document.getElementById('maintabs')],
   });

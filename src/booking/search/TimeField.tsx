@@ -6,7 +6,6 @@ import { IonDatetime, IonInput } from '../../services/on_demand_toolkit';
 import { Tr } from '../../services/Tr';
 import { time_part } from '../avail';
 import { ALL_HOURS } from './search_state';
-import { hold_toolkit_overlay } from '../../services/modal_dialog';
 
 export const QUARTERS = [0, 15, 30, 45];
 
@@ -75,7 +74,6 @@ export function TimeField(p: TimeFieldProps) {
       </IonItem>
       <IonModal
         isOpen={open}
-        onWillPresent={(ev) => hold_toolkit_overlay(ev.target as HTMLElement)}
         onDidDismiss={() => set_open(false)}
         className="time-sheet"
         // The sheet shows no title: it is named by its field's label.
