@@ -8,7 +8,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, T0, test } from './fixtures.js';
 import { load_home_then_pause } from './helpers/page_clock.js';
-import { choose, open_search, search_athens } from './helpers/search_form.js';
+import { catalogue_text } from './helpers/catalogue.js';
+import { choose, INSTALMENTS, open_search, search_athens } from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
@@ -145,6 +146,36 @@ test.describe('layers over the checkout: one closes, the checkout stays', () => 
       .click();
     await expect(field).toHaveValue(/^10-\d\d-\d{4}$/);
     await expect(checkout(page)).toHaveClass(/shown/);
+  });
+
+  test('Tab goes round every control of the checkout, the remarks and the confirm button included', async ({
+    page,
+  }) => {
+    await open_checkout(page);
+    await choose(page, '#checkoutpage #invoicetype', catalogue_text('receipt'));
+    await choose(page, '#checkoutpage #book_payment', INSTALMENTS);
+    await expect(page.locator('#checkoutpage .rentalsubmit')).not.toHaveAttribute('disabled');
+    await page.locator('#checkoutpage #couponcode').focus();
+    // The controls met on the way from the coupon field round to it again.
+    const met: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        let el = document.activeElement;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+        const host = el?.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : el;
+        // The toolkit's text area keeps its native control in the page, under its own element.
+        const named = host?.closest('ion-textarea') ?? host;
+        return named?.closest('#checkoutwrap') ? named.id || named.className.split(' ')[0] : 'outside';
+      });
+      if (at === 'couponcode') break;
+      met.push(at);
+    }
+    expect(met).not.toContain('outside');
+    expect(met).toEqual(expect.arrayContaining(['sxolia', 'rentalsubmit', 'logo-router', 'extra-id-58']));
+    // In the page's order: the remarks after the coupon, the confirm button last, then the header.
+    expect(met.indexOf('sxolia')).toBeLessThan(met.indexOf('rentalsubmit'));
+    expect(met.indexOf('rentalsubmit')).toBeLessThan(met.indexOf('logo-router'));
   });
 
   test('the coupons sheet still on its way takes the Escape, as soon as tapped and 60 ms later', async ({

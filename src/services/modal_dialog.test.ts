@@ -125,6 +125,20 @@ describe('the modal dialog rule', () => {
     expect(tab_stops(dialog).map((e) => e.id)).toEqual(['first', 'mid', 'inner']);
   });
 
+  it("finds the native control of a scoped control whose `children` shows only the app's content", () => {
+    const { dialog } = page();
+    // The toolkit's text area renders its native control in the light tree and answers `children`
+    // with what the app slotted into it: nothing here.
+    const area = document.createElement('x-textarea');
+    area.innerHTML = '<label><textarea id="remarks"></textarea></label>';
+    Object.defineProperty(area, 'children', { get: () => document.createElement('div').children });
+    document.getElementById('last')!.before(area);
+    expect(tab_stops(dialog).map((e) => e.id)).toEqual(['first', 'mid', 'inner', 'remarks', 'last']);
+    hold(dialog, { name: { label: 'x' } });
+    document.getElementById('remarks')!.focus();
+    expect(key('Tab').defaultPrevented).toBe(false);
+  });
+
   it.each([
     ['Tab on the last stop goes to the first', 'last', false, 'first'],
     ['Shift+Tab on the first stop goes to the last', 'first', true, 'last'],

@@ -117,6 +117,20 @@ function is_tabbable(el: Element): el is HTMLElement {
   return can_check_visibility ? el.checkVisibility({ visibilityProperty: true }) : true;
 }
 
+/**
+ * The child elements of a node as the page holds them. The toolkit's scoped controls (the text area)
+ * give `children` a getter of their own that shows only what the app put in them, not the native
+ * control they render: the platform's own getter sees that too.
+ */
+const native_children: (node: ParentNode) => HTMLCollection = (() => {
+  const get =
+    typeof Element !== 'undefined'
+      ? Object.getOwnPropertyDescriptor(Element.prototype, 'children')?.get
+      : undefined;
+  return get ? (node) => (node instanceof Element ? get.call(node) : node.children) : (node) => node.children;
+})();
+const child_elements = (node: ParentNode): Element[] => Array.from(native_children(node));
+
 /** Every element under `root` in the order the page shows them (shadow roots and slots included),
  * each with whether Tab stops at it; hidden and inert subtrees are left out. */
 function walk(root: Element): { el: Element; stop: boolean }[] {
@@ -128,11 +142,11 @@ function walk(root: Element): { el: Element; stop: boolean }[] {
     if (el.shadowRoot) children = Array.from(el.shadowRoot.children);
     else if (el instanceof HTMLSlotElement) {
       const assigned = el.assignedElements({ flatten: true });
-      children = assigned.length > 0 ? assigned : Array.from(el.children);
-    } else children = Array.from(el.children);
+      children = assigned.length > 0 ? assigned : child_elements(el);
+    } else children = child_elements(el);
     children.forEach(visit);
   };
-  const children = root.shadowRoot ? Array.from(root.shadowRoot.children) : Array.from(root.children);
+  const children = root.shadowRoot ? Array.from(root.shadowRoot.children) : child_elements(root);
   children.forEach(visit);
   return out;
 }
@@ -287,7 +301,7 @@ function rebuild_inert(again = false): void {
       if (NEVER_INERT.has(part.tagName) || part.matches(FIELD_POPUPS) || keep_live.includes(part)) return;
       // A part that holds a live one is not made inert itself: its other children are.
       if (keep_live.some((live) => part.contains(live))) {
-        Array.from(part.children).forEach(visit);
+        child_elements(part).forEach(visit);
         return;
       }
       want.add(part);
@@ -297,7 +311,7 @@ function rebuild_inert(again = false): void {
       node.parentElement && node !== document.body;
       node = node.parentElement
     )
-      for (const sibling of Array.from(node.parentElement.children)) if (sibling !== node) visit(sibling);
+      for (const sibling of child_elements(node.parentElement)) if (sibling !== node) visit(sibling);
   }
   for (const el of [...made_inert]) {
     if (want.has(el)) continue;
