@@ -5,8 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, T0, test } from './fixtures.js';
 import { app_fields as sent } from './helpers/company.js';
-import { load_home_then_pause, run, track_requests, until, visible } from './helpers/page_clock.js';
-import { open_search, search_athens } from './helpers/search_form.js';
+import { load_home_then_pause, results_then_pause, run, until, visible } from './helpers/page_clock.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
@@ -134,11 +133,7 @@ test.describe('a double tap on a result card', () => {
   test("the book button's second tap reaches neither the checkout nor the results; a later tap does", async ({
     page,
   }) => {
-    track_requests(page);
-    await open_search(page, '1001', 'en');
-    await search_athens(page, 'en');
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
-    await run(page, 200);
+    await results_then_pause(page);
     // Every click that reaches a listener of the page, by where it landed.
     await page.evaluate(() => {
       const w = window as unknown as { heard: string[] };

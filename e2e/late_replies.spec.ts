@@ -12,12 +12,12 @@ import { seed_first_load } from './helpers/device.js';
 import {
   hold_request,
   load_home_then_pause,
+  results_then_pause,
   run,
   track_requests,
   until,
   visible,
 } from './helpers/page_clock.js';
-import { open_search, search_athens } from './helpers/search_form.js';
 
 test.use({ companyOptions: { now: () => T0 } });
 
@@ -144,11 +144,7 @@ test.describe('the coupon and voucher checks of a closed checkout', () => {
       page,
       company,
     }) => {
-      track_requests(page);
-      await open_search(page, '1001', 'en');
-      await search_athens(page, 'en');
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
-      await run(page, 200);
+      await results_then_pause(page);
       await open_checkout(page);
       company.faults.set('web:checkcoupon', SLOW);
       await check_refused_coupon(page);
@@ -177,11 +173,7 @@ test.describe('the coupon and voucher checks of a closed checkout', () => {
     page,
     company,
   }) => {
-    track_requests(page);
-    await open_search(page, '1001', 'en');
-    await search_athens(page, 'en');
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
-    await run(page, 200);
+    await results_then_pause(page);
     await open_checkout(page);
     const co = checkout(page);
     await co.locator('#checkout_voucher_card .coupon_voucher_header_styling').click();

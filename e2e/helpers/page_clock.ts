@@ -4,6 +4,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, T0 } from '../fixtures.js';
 import { seed_first_load } from './device.js';
+import { open_search, search_athens } from './search_form.js';
 
 const in_flight = new WeakMap<Page, Set<Request>>();
 /** Requests a test holds on purpose, left out of the waiting. */
@@ -76,3 +77,12 @@ export async function load_then_pause(
 /** Loads the home shell at "/" with a stored user (and language); the clock pauses once its rentals list is in. */
 export const load_home_then_pause = (page: Page, user: string, lang?: string | null) =>
   load_then_pause(page, '/', user, lang, '#page-rentals .new_rentals_list :is(.rentalitem, .no-bookings)');
+
+/** The seeded customer's results of an Athens search (in `lang`); the clock pauses once they are in. */
+export async function results_then_pause(page: Page, lang = 'en'): Promise<void> {
+  track_requests(page);
+  await open_search(page, '1001', lang);
+  await search_athens(page, lang);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  await run(page, 200);
+}
