@@ -3,7 +3,6 @@
 // to a state that code decides (a handler enabled it, or its request holds it), lets that redraw
 // happen on Playwright's clock, and checks that the button is still as the code left it.
 import type { Page } from '@playwright/test';
-import type { Company } from '../local-company/server.js';
 import { expect, T0, test } from './fixtures.js';
 import { seed_first_load } from './helpers/device.js';
 import { plain_jpeg, set_photo } from './helpers/documents.js';
@@ -23,7 +22,7 @@ interface RedrawCase {
   /** a request of the company to hold back, so that its button is held at the redraw */
   delayed?: string;
   /** brings the buttons to the state that code decides, on the paused clock */
-  act: (page: Page, company: Company) => Promise<void>;
+  act: (page: Page) => Promise<void>;
   /** each control's selector and whether it is enabled, before the redraw and after it */
   buttons: Array<[selector: string, enabled: boolean]>;
   /** more that must still hold after the redraw */
@@ -135,7 +134,7 @@ test.describe('a redraw keeps what code set', () => {
       await expect(page.locator(c.ready ?? c.buttons[0][0])).toBeVisible({ timeout: 15_000 });
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
       await run(page, 200);
-      await c.act(page, company);
+      await c.act(page);
 
       const states = () =>
         Promise.all(
@@ -145,7 +144,7 @@ test.describe('a redraw keeps what code set', () => {
         );
       const wanted = c.buttons.map(([, enabled]) => enabled);
       await expect.poll(states).toEqual(wanted);
-      // The frame has not found the places list yet: its readiness redraw is still to come.
+      // The frame's readiness check has not run yet: its redraw is still to come.
       expect(await page.evaluate(() => performance.now())).toBeLessThan(READY_CHECK_MS - 200);
       const before = renders();
       await page.clock.runFor(READY_CHECK_MS + 100);
