@@ -1,10 +1,11 @@
 // Labels wrap instead of being cut at the widths of small phones: the area names in the area
-// select's list, the chosen area and service point in the closed selects of both rows (also at
-// 200 % zoom), and the login's segment labels.
+// select's list, the chosen area and service point in the closed selects of both rows, the date
+// and time fields' labels and the dates hint (also at 200 % zoom), and the login's segment labels.
 import type { Locator, Page } from '@playwright/test';
 import { open_login, preset_storage } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
 import { document_event } from './helpers/animation_waits.js';
+import { catalogue_text } from './helpers/catalogue.js';
 import { screenshot } from './helpers/screens.js';
 import { choose, open_search } from './helpers/search_form.js';
 
@@ -112,6 +113,83 @@ for (const [width_name, width] of NARROW) {
       ] as const) {
         for (const lines of await text_lines(selects))
           expect(lines, `"${name}" in ${lines} lines`).toBeLessThanOrEqual(name.split(' ').length);
+      }
+    });
+  }
+}
+
+/**
+ * The dates hint, the date input's placeholder, where it does not show whole: wider than the input
+ * when it cannot wrap, or needing more lines than the field has room for below the input's padding.
+ */
+async function hint_cut(input: Locator): Promise<string[]> {
+  return input.evaluate((el) => {
+    const field = el as HTMLInputElement;
+    const cs = getComputedStyle(field);
+    const width = field.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+    // The placeholder laid out as the input lays it out: its font, its line height and its wrapping.
+    const probe = document.createElement('div');
+    Object.assign(probe.style, {
+      position: 'fixed',
+      visibility: 'hidden',
+      width: `${width}px`,
+      font: cs.font,
+      lineHeight: cs.lineHeight,
+      letterSpacing: cs.letterSpacing,
+      whiteSpace: getComputedStyle(field, '::placeholder').whiteSpace,
+    });
+    probe.textContent = field.placeholder;
+    document.body.append(probe);
+    const wide = probe.scrollWidth > width + 1;
+    const height = probe.getBoundingClientRect().height;
+    probe.remove();
+    const top = field.getBoundingClientRect().top + parseFloat(cs.paddingTop);
+    const room = (field.closest('.pickapanel') ?? field).getBoundingClientRect().bottom - top;
+    return wide || height > room + 1
+      ? [`hint "${field.placeholder}" (${wide ? 'wider than the field' : `${height} high in ${room}`})`]
+      : [];
+  });
+}
+
+/** The number of lines each element's text takes. */
+async function lines_of(els: Locator): Promise<number[]> {
+  return els.evaluateAll((all) =>
+    all.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    }),
+  );
+}
+
+for (const [width_name, width] of NARROW) {
+  for (const lang of ['el', 'en'] as const) {
+    test(`${width_name}, ${lang}: the date and time labels and the dates hint show whole`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await open_search(page, '1001', lang);
+      const form = page.locator('form.availsearchform');
+      const date_labels = form.locator('.pickapanel .pickalabel');
+      const time_labels = form.locator('.row-times .time-input [slot="label"]');
+      const texts = (keys: string[]) => keys.map((k) => catalogue_text(k, lang));
+      await expect(date_labels).toHaveText(texts(['pickup_date_two', 'dropoff_date_two']));
+      await expect(time_labels).toHaveText(texts(['pickup_time', 'dropoff_time']));
+      await form.locator('.row-times').scrollIntoViewIfNeeded();
+      await screenshot(page, `wrap-dates-times-${width}-${lang}`);
+      expect([
+        ...(await cut_texts(date_labels, null, '.pickadatefrom, .pickadateto')),
+        ...(await cut_texts(time_labels, null, 'ion-item')),
+        ...(await hint_cut(form.locator('.pickainput'))),
+      ]).toEqual([]);
+      // Wrapped between words only: a label takes at most one line a word.
+      for (const labels of [date_labels, time_labels]) {
+        const names = await labels.allTextContents();
+        (await lines_of(labels)).forEach((lines, i) =>
+          expect(lines, `"${names[i]}" in ${lines} lines`).toBeLessThanOrEqual(
+            names[i].trim().split(/\s+/).length,
+          ),
+        );
       }
     });
   }

@@ -1,5 +1,6 @@
 // Small page helpers shared by the account screens' handlers: reading an input by selector, the
-// spinner and label of a busy button, and the warning shown when a field is left empty.
+// spinner and label of a busy button, and the warning shown when a field is left empty. Buttons are
+// enabled and disabled through `set_enabled` of services/code_enabled.
 import { show_alert } from '../services/dialogs';
 import { tt } from '../services/texts';
 
@@ -19,13 +20,6 @@ export function set_spinner(
 ): void {
   root?.querySelectorAll<HTMLElement>(spinner).forEach((s) => s.classList.toggle('d-none', !busy));
   root?.querySelectorAll<HTMLElement>(label).forEach((s) => s.classList.toggle('d-none', busy));
-}
-
-/** Enables or disables a button (native or toolkit). */
-export function set_enabled(btn: Element | null | undefined, enabled: boolean): void {
-  if (!btn) return;
-  (btn as HTMLButtonElement).disabled = !enabled;
-  if (enabled) btn.removeAttribute('disabled');
 }
 
 /** The page element a clicked element stands in (ids repeat across screens kept in the page). */

@@ -1,5 +1,7 @@
 // The side menu: the user summary, the guest's buttons or the customer's rows, the version line,
-// the debug card, the menu toggle and the debug tap zone.
+// the debug card, the menu toggle and the debug tap zone. Whether it is enabled is written by code
+// only: disabled at mount, enabled once the frame holds a user record, and enabled by the tab bar's
+// "more" button too, which no redraw of the frame undoes.
 import {
   IonAvatar,
   IonButton,
@@ -14,13 +16,14 @@ import {
 } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { app_info } from '../services/app_info';
+import { set_enabled, starts_disabled } from '../services/code_enabled';
 import { logout, logout_to_signup } from '../services/navigation';
 import { Tr } from '../services/Tr';
 import { DebugCard } from './DebugCard';
 import { full_name, initials, is_guest, type UserRecord } from './frame_rules';
 import { MenuItems } from './MenuItems';
 import { MENU_TITLE_ID, on_menu_did_close, on_menu_will_open } from './side_menu_dialog';
-import { useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 function UserSummary({ record, guest }: { record: UserRecord | null; guest: boolean }) {
   return (
@@ -71,13 +74,21 @@ export function SideMenu({ record, menu_disabled }: { record: UserRecord | null;
   // The guest rows follow what #useridb held at this render.
   const guest = is_guest(document.getElementById('useridb')?.textContent);
   const content = useRef<HTMLDivElement>(null);
+  const menu = useRef<HTMLIonMenuElement | null>(null);
+  const menu_ref = useCallback((el: HTMLIonMenuElement | null) => {
+    menu.current = el;
+    starts_disabled(el);
+  }, []);
+  useEffect(() => {
+    if (!menu_disabled) set_enabled(menu.current, true);
+  }, [menu_disabled]);
   return (
     <IonMenu
       side="end"
       id="mainmenu"
       menuId="mainmenu"
       contentId="mainroute"
-      disabled={menu_disabled}
+      ref={menu_ref}
       onIonWillOpen={() => on_menu_will_open(content.current)}
       onIonDidClose={on_menu_did_close}
     >

@@ -5,7 +5,8 @@ import { IonFooter, IonText } from '../../services/on_demand_toolkit';
 import { router_history } from '../../services/navigation';
 import { storage_get } from '../../services/storage';
 import { useTranslateAfterRender } from '../../services/use_translate';
-import { input_text, set_enabled } from '../account_ui';
+import { input_text } from '../account_ui';
+import { set_enabled, starts_disabled } from '../../services/code_enabled';
 import { PasswordInput } from '../shared/AccountInputs';
 import { SuccessCheckMark } from '../shared/CheckMark';
 import { PasswordLengthError } from '../shared/PasswordLengthError';
@@ -79,7 +80,13 @@ export function ForgotStepThreePage() {
       </IonContent>
       <IonFooter className="recovery-footer ion-no-border">
         <div className="form-row">
-          <IonButton id="change_password_btn" expand="block" className="recovery-button" disabled>
+          {/* Disabled at mount; the rules above enable it (no `disabled` prop: a redraw would undo them). */}
+          <IonButton
+            id="change_password_btn"
+            expand="block"
+            className="recovery-button"
+            ref={starts_disabled}
+          >
             <Tr id="change_pass" text="ΑΛΛΑΓΗ ΚΩΔΙΚΟΥ" />
           </IonButton>
         </div>

@@ -9,9 +9,13 @@ import { CountryPrefixSelect } from '../CountryPrefixSelect';
 import { PageHead } from '../shared/PageHead';
 import { Tr } from '../../services/Tr';
 import { is_countdown_running } from './countdown';
+import { starts_as } from '../../services/code_enabled';
 import { OtpInput } from './OtpInput';
 import { stored_prefix, type PhoneRequest } from './recovery_handlers';
 import './recovery.css';
+
+/** The resend starts disabled while the countdown of the last send runs; its end enables it. */
+const resend_at_mount = starts_as(() => !is_countdown_running('#cd_forgot'));
 
 export function ForgotStepTwoPage() {
   const [code, set_code] = useState('');
@@ -61,7 +65,7 @@ export function ForgotStepTwoPage() {
             expand="block"
             fill="outline"
             className="recovery-resend"
-            disabled={is_countdown_running('#cd_forgot')}
+            ref={resend_at_mount}
           >
             <Tr id="resend-otp" text="Επαναποστολή OTP" /> <span id="cd_forgot"></span>
           </IonButton>

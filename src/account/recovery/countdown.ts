@@ -32,7 +32,7 @@ export function start_resend_countdown(selector: string, on_end: () => void): vo
   running.set(selector, timer);
 }
 
-/** Whether a countdown runs on the selector (a screen mounted meanwhile renders its button disabled). */
+/** Whether a countdown runs on the selector (a screen mounted meanwhile starts its button disabled). */
 export function is_countdown_running(selector: string): boolean {
   return running.has(selector);
 }

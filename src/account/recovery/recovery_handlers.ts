@@ -13,7 +13,8 @@ import {
 } from '../../services/server';
 import { storage_get, storage_get_json, storage_remove, storage_set } from '../../services/storage';
 import { current_lang, tt } from '../../services/texts';
-import { fields_warning, input_text, page_of, set_enabled } from '../account_ui';
+import { fields_warning, input_text, page_of } from '../account_ui';
+import { set_enabled } from '../../services/code_enabled';
 import { read_selector } from '../country_prefix';
 import { read_credentials } from '../new_user_credentials';
 import { start_resend_countdown } from './countdown';

@@ -1,10 +1,12 @@
 // The blocks the wizard's one-time-code steps (mobile number, e-mail) build their screen from: the
 // note that the address already has an account, the code boxes, the note that the code went out, the
 // send button with its resend countdown and the confirm button. The delegated handlers switch the
-// notes and buttons.
-import { useState, type ReactNode } from 'react';
+// notes and buttons. Both buttons are enabled and disabled by code only (services/code_enabled):
+// their first state is set when they mount, and a redraw of the screen leaves them as they stand.
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { IonText } from '../../../services/on_demand_toolkit';
+import { set_enabled, starts_as, starts_disabled } from '../../../services/code_enabled';
 import { is_countdown_running } from '../../recovery/countdown';
 import { OtpInput } from '../../recovery/OtpInput';
 import { SuccessCheckMark } from '../../shared/CheckMark';
@@ -15,20 +17,20 @@ import './code_step.css';
 
 /**
  * The code's state on the screen: the boxes open once a send was asked for, and any change to the
- * code enables the confirm.
+ * code enables the confirm (a confirm whose request runs stays held).
  */
 export function useCodeEntry() {
   const [code, set_code] = useState('');
   const [boxes_enabled, set_boxes_enabled] = useState(false);
-  const [confirm_enabled, set_confirm_enabled] = useState(false);
+  const confirm = useRef<HTMLElement | null>(null);
   return {
     code,
     boxes_enabled,
-    confirm_enabled,
+    confirm,
     open_boxes: () => set_boxes_enabled(true),
     code_changed: (value: string) => {
       set_code(value);
-      set_confirm_enabled(true);
+      set_enabled(confirm.current, true);
     },
   };
 }
@@ -91,15 +93,19 @@ export interface SendCodeButtonProps {
   onClick: () => void;
 }
 
-/** The send button: disabled while a resend countdown runs, which it shows after its label. */
+/**
+ * The send button: disabled while a resend countdown runs, which it shows after its label. It mounts
+ * disabled when a countdown started on an earlier visit still runs; the countdown's end enables it.
+ */
 export function SendCodeButton({ id, spinner_id, spinner_class, countdown, onClick }: SendCodeButtonProps) {
+  const [at_mount] = useState(() => starts_as(() => !is_countdown_running(countdown)));
   return (
     <IonButton
       id={id}
       expand="block"
       fill="outline"
       className="otp-send-button"
-      disabled={is_countdown_running(countdown)}
+      ref={at_mount}
       onClick={onClick}
     >
       <IonSpinner id={spinner_id} name="crescent" className={spinner_class} />
@@ -109,22 +115,32 @@ export function SendCodeButton({ id, spinner_id, spinner_class, countdown, onCli
   );
 }
 
-/** The confirm button; `data-inputval` carries the code to its handler. */
+/**
+ * The confirm button, disabled at mount; `data-inputval` carries the code to its handler. `button`
+ * receives the element, for the code entry that enables it.
+ */
 export function ConfirmCodeButton({
   id,
   spinner_id,
   code,
-  enabled,
+  button,
   children,
 }: {
   id: string;
   spinner_id: string;
   code: string;
-  enabled: boolean;
+  button: RefObject<HTMLElement | null>;
   children: ReactNode;
 }) {
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      button.current = el;
+      starts_disabled(el);
+    },
+    [button],
+  );
   return (
-    <IonButton id={id} expand="block" className="otp-confirm-button" data-inputval={code} disabled={!enabled}>
+    <IonButton id={id} expand="block" className="otp-confirm-button" data-inputval={code} ref={ref}>
       <IonSpinner id={spinner_id} name="crescent" className="d-none" />
       {children}
     </IonButton>

@@ -1,5 +1,5 @@
 // Page helpers of the one-time-code steps' handlers.
-import { set_enabled } from '../../account_ui';
+import { set_enabled } from '../../../services/code_enabled';
 import { start_resend_countdown } from '../../recovery/countdown';
 
 /** Shows or hides (by `d-none`) every element matching `selector` inside the page. */

@@ -1,19 +1,24 @@
 // The company invoice step: the company's tax number with its VAT prefix, an optional lookup of the
 // company, an optional invoice e-mail address, and the confirm or the skip. The actions are the
-// delegated handlers of company_invoice.ts.
+// delegated handlers of company_invoice.ts. The confirm is disabled at mount; the first tap on the
+// search icon enables it for the rest of the screen's life (code alone sets it from then on, so that
+// no redraw undoes that tap or enables the button while its request runs).
 import { useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { IonCheckbox, IonInput } from '../../../services/on_demand_toolkit';
 import { searchOutline } from 'ionicons/icons';
+import { set_enabled, starts_disabled } from '../../../services/code_enabled';
 import { tt } from '../../../services/texts';
 import { useTranslateAfterRender } from '../../../services/use_translate';
 import { Tr } from '../../../services/Tr';
+import { page_of } from '../../account_ui';
 import { VatCountrySelect } from '../personal/VatCountrySelect';
 import { StepPage } from '../StepPage';
 import './company.css';
 
+const CONFIRM = '#company_invoice_verif_confirm';
+
 export function CompanyInvoiceVerifPage() {
-  const [confirm_disabled, set_confirm_disabled] = useState(true);
   const [email_wanted, set_email_wanted] = useState(false);
 
   useTranslateAfterRender();
@@ -35,7 +40,7 @@ export function CompanyInvoiceVerifPage() {
               id="company_invoice_verif_confirm"
               expand="block"
               className="company-invoice-button"
-              disabled={confirm_disabled}
+              ref={starts_disabled}
             >
               <IonSpinner id="spinner_company_invoice_verif_confirm" name="crescent" className="d-none" />
               <Tr id="confirm_stoixeia" text="ΕΠΙΒΕΒΑΙΩΣΗ ΣΤΟΙΧΕΙΩΝ" />
@@ -68,7 +73,7 @@ export function CompanyInvoiceVerifPage() {
               id="check_company_afm"
               icon={searchOutline}
               aria-label={tt('search')}
-              onClick={() => set_confirm_disabled(false)}
+              onClick={(ev) => set_enabled(page_of(ev.currentTarget).querySelector(CONFIRM), true)}
             />
             <IonSpinner id="spinner_company_invoice_verif_search" name="crescent" className="d-none" />
           </div>

@@ -1,6 +1,7 @@
 // The third step of the sign-up wizard: the e-mail address, verified by a one-time code sent to it.
 // The send and confirm buttons are served by the delegated handlers (check_email_send,
-// check_email_otp_confirm); the notes and buttons they switch keep the props React gave them.
+// check_email_otp_confirm); what they switch on the notes and buttons is theirs alone (React renders
+// none of it), so a redraw keeps it.
 import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter, IonInput } from '../../../services/on_demand_toolkit';
 import { tt } from '../../../services/texts';
@@ -75,7 +76,7 @@ export function EmailVerifPage() {
             id="email_verif_confirm"
             spinner_id="spinner_email_confirm"
             code={entry.code}
-            enabled={entry.confirm_enabled}
+            button={entry.confirm}
           >
             <Tr id="confirm_email" text="ΕΠΙΒΕΒΑΙΩΣΗ EMAIL" />
           </ConfirmCodeButton>

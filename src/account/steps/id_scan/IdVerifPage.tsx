@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { IonButton } from '@ionic/react';
 import { IonSelect, IonSelectOption } from '../../../services/on_demand_toolkit';
+import { starts_disabled } from '../../../services/code_enabled';
 import { tt } from '../../../services/texts';
 import { useTranslateAfterRender } from '../../../services/use_translate';
 import { Tr } from '../../../services/Tr';
@@ -48,13 +49,14 @@ export function IdVerifPage() {
   }, []);
 
   const page = () => root.current as HTMLElement;
+  // Disabled at mount; the first choice of a type enables them.
   const photo_button = (field: IdField, id: string) => (
     <IonButton
       className="id_photo_button"
       id={id}
       size="small"
       expand="block"
-      disabled
+      ref={starts_disabled}
       onClick={() => void scan_photo_button(page(), ID_SCREEN, st.current, field)}
     >
       <PhotoLabels />

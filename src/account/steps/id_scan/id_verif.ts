@@ -3,7 +3,7 @@
 // verification once the fallback was reached.
 import { storage_set } from '../../../services/storage';
 import { current_lang } from '../../../services/texts';
-import { set_enabled } from '../../account_ui';
+import { set_enabled } from '../../../services/code_enabled';
 import { read_credentials, read_new_user_id } from '../../new_user_credentials';
 import { ID_FIELDS, scan_request, side_b_required, type ScanReply } from '../scan/scan';
 import {

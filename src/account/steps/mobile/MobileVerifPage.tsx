@@ -1,6 +1,7 @@
 // The second step of the sign-up wizard: the mobile number, verified by a one-time code sent by SMS.
 // The send and confirm buttons are served by the delegated handlers (check_phone_send,
-// check_phone_sms_confirm); the notes and buttons they switch keep the props React gave them.
+// check_phone_sms_confirm); what they switch on the notes and buttons is theirs alone (React renders
+// none of it), so a redraw keeps it.
 import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter, IonProgressBar } from '../../../services/on_demand_toolkit';
 import { useTranslateAfterRender } from '../../../services/use_translate';
@@ -75,7 +76,7 @@ export function MobileVerifPage() {
             id="mobile_verif_confirm_verification_code"
             spinner_id="spinner_forgot_step_two"
             code={entry.code}
-            enabled={entry.confirm_enabled}
+            button={entry.confirm}
           >
             <Tr id="confirm" text="ΕΠΙΒΕΒΑΙΩΣΗ" />
           </ConfirmCodeButton>

@@ -9,7 +9,8 @@ import { verify_api } from '../../../services/settings';
 import { storage_get_json } from '../../../services/storage';
 import { app_info } from '../../../services/app_info';
 import { current_lang, tt } from '../../../services/texts';
-import { input_text, page_of, set_enabled } from '../../account_ui';
+import { input_text, page_of } from '../../account_ui';
+import { set_enabled } from '../../../services/code_enabled';
 import { prefix_key, type CountryPrefixOption } from '../../country_prefix';
 import {
   clear_pending_password,

@@ -6,7 +6,7 @@ import { post_form, type VerifyReply } from '../../../services/server';
 import { verify_api } from '../../../services/settings';
 import { current_lang, tt } from '../../../services/texts';
 import { take_photo_base64 } from '../../../platform/camera';
-import { set_enabled } from '../../account_ui';
+import { set_enabled } from '../../../services/code_enabled';
 import { read_new_user_id, write_continue_registration } from '../../new_user_credentials';
 import { show_preview } from '../scan/scan';
 import { photo_of, set_photo } from '../scan/scan_step';

@@ -3,6 +3,7 @@
 // and next-step buttons.
 import type { ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
+import { starts_disabled } from '../../../services/code_enabled';
 import { Tr } from '../../../services/Tr';
 import { CrossMark } from './DocIcons';
 
@@ -67,7 +68,10 @@ export function ScanInfoLines({ lines }: { lines: ReadonlyArray<[key: string, te
   ));
 }
 
-/** The send button and the next-step button (disabled until a read or upload succeeds). */
+/**
+ * The send button and the next-step button (disabled until a read or upload succeeds). The step's
+ * handlers enable and disable both; the next-step button's first state is set once, at mount.
+ */
 export function ScanFooterButtons({
   send,
   send_spinner,
@@ -91,7 +95,7 @@ export function ScanFooterButtons({
         </IonButton>
       </div>
       <div className="form-row">
-        <IonButton id={next} expand="block" disabled>
+        <IonButton id={next} expand="block" ref={starts_disabled}>
           {next_spinner ? (
             <span id={next_spinner} className="d-none">
               <IonSpinner name="crescent" />

@@ -6,7 +6,8 @@ import { show_alert } from '../../../services/dialogs';
 import { router_history } from '../../../services/navigation';
 import { storage_get, storage_set } from '../../../services/storage';
 import { current_lang, tt } from '../../../services/texts';
-import { page_of, set_enabled } from '../../account_ui';
+import { page_of } from '../../account_ui';
+import { set_enabled } from '../../../services/code_enabled';
 import { read_new_user_id, write_continue_registration } from '../../new_user_credentials';
 import {
   field_text,
