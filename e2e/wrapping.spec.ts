@@ -1,6 +1,7 @@
 // Labels wrap instead of being cut at the widths of small phones: the area names in the area
-// select's list, the chosen area and service point in the closed selects of both rows, the date
-// and time fields' labels and the dates hint (also at 200 % zoom), and the login's segment labels.
+// select's list, the chosen area and service point in the closed selects of both rows, the empty
+// selects' own labels, the date and time fields' labels and the dates hint (also at 200 % zoom),
+// and the login's segment labels.
 import type { Locator, Page } from '@playwright/test';
 import { open_login, preset_storage } from './account_helpers.js';
 import { expect, T0, test } from './fixtures.js';
@@ -164,12 +165,25 @@ async function lines_of(els: Locator): Promise<number[]> {
 
 for (const [width_name, width] of NARROW) {
   for (const lang of ['el', 'en'] as const) {
-    test(`${width_name}, ${lang}: the date and time labels and the dates hint show whole`, async ({
+    test(`${width_name}, ${lang}: the empty selects' labels, the date and time labels and the dates hint show whole`, async ({
       page,
     }) => {
       await page.setViewportSize({ width, height: 800 });
       await open_search(page, '1001', lang);
       const form = page.locator('form.availsearchform');
+      // Nothing chosen yet: each select's own label stands in the field, inside its box.
+      const select_labels = form.locator('ion-select > [slot="label"]');
+      await expect(select_labels).toHaveCount(5);
+      const outside = await select_labels.evaluateAll((els) =>
+        els.flatMap((el) => {
+          const r = el.getBoundingClientRect();
+          const field = el.closest('ion-select')!.getBoundingClientRect();
+          return r.top < field.top - 1 || r.bottom > field.bottom + 1
+            ? [`"${el.textContent?.trim()}" (${r.top}–${r.bottom} in ${field.top}–${field.bottom})`]
+            : [];
+        }),
+      );
+      expect(outside).toEqual([]);
       const date_labels = form.locator('.pickapanel .pickalabel');
       const time_labels = form.locator('.row-times .time-input [slot="label"]');
       const texts = (keys: string[]) => keys.map((k) => catalogue_text(k, lang));
@@ -178,12 +192,13 @@ for (const [width_name, width] of NARROW) {
       await form.locator('.row-times').scrollIntoViewIfNeeded();
       await screenshot(page, `wrap-dates-times-${width}-${lang}`);
       expect([
+        ...(await cut_texts(select_labels, null, 'ion-select')),
         ...(await cut_texts(date_labels, null, '.pickadatefrom, .pickadateto')),
         ...(await cut_texts(time_labels, null, 'ion-item')),
         ...(await hint_cut(form.locator('.pickainput'))),
       ]).toEqual([]);
       // Wrapped between words only: a label takes at most one line a word.
-      for (const labels of [date_labels, time_labels]) {
+      for (const labels of [select_labels, date_labels, time_labels]) {
         const names = await labels.allTextContents();
         (await lines_of(labels)).forEach((lines, i) =>
           expect(lines, `"${names[i]}" in ${lines} lines`).toBeLessThanOrEqual(
