@@ -147,3 +147,43 @@ for (const zone of ['Europe/Athens', 'Pacific/Kiritimati', 'America/Los_Angeles'
     });
   });
 }
+
+test.describe('the calendar on the screen', () => {
+  for (const [name, width, zoomed] of [
+    ['a 390 px phone', 390, true],
+    ['a 320 px phone', 320, false],
+    ['a 390 px phone at 200 % zoom', 195, false],
+  ] as const) {
+    test(`on ${name}: its arrows, its seven columns and its confirm button lie on the screen`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 760 });
+      await open_search(page);
+      await page.locator('.pickapanel').first().click();
+      await expect(calendar(page)).toBeVisible();
+      await page.clock.runFor(50);
+      const parts = calendar(page).locator(
+        '.flatpickr-prev-month, .flatpickr-next-month, .flatpickr-weekday, .flatpickr-confirm',
+      );
+      await expect(parts).toHaveCount(10);
+      const off_screen = await parts.evaluateAll((els, w) => {
+        const h = window.innerHeight;
+        return els.flatMap((el) => {
+          const r = el.getBoundingClientRect();
+          return r.left < -0.5 || r.right > w + 0.5 || r.top < -0.5 || r.bottom > h + 0.5
+            ? [`${el.className} ${r.left}–${r.right}`]
+            : [];
+        });
+      }, width);
+      expect(off_screen).toEqual([]);
+      // Where it has the room, it is shown larger than drawn.
+      const scale = await calendar(page).evaluate(
+        (el) => el.getBoundingClientRect().width / (el as HTMLElement).offsetWidth,
+      );
+      if (zoomed) expect(scale).toBeCloseTo(1.15, 2);
+      else expect(scale).toBeLessThanOrEqual(width / 300);
+      // A day still takes a tap.
+      await tap_date(page, day(1));
+    });
+  }
+});

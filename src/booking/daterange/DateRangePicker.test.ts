@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { date_box_text, range_of } from './DateRangePicker';
+import { calendar_zoom, date_box_text, range_of, ZOOM } from './DateRangePicker';
 
 // Far east of UTC: a local midnight is the previous day in UTC, which a UTC date text would show.
 const tz = process.env.TZ;
@@ -24,5 +24,19 @@ describe('the picked range', () => {
     ['de', '05 Di. Jan. 27'],
   ])('date boxes in %s: day, weekday, month, year', (lang, text) => {
     expect(date_box_text(new Date(2027, 0, 5), lang)).toBe(text);
+  });
+});
+
+describe("the calendar's zoom", () => {
+  it.each([
+    // [window width, calendar width, zoom]
+    [390, 308, ZOOM],
+    [360, 308, ZOOM],
+    [320, 308, 320 / 308],
+    [308, 308, 1],
+    [195, 308, 195 / 308],
+  ])('in a window %i px wide, of a calendar %i px wide, is %f', (W, w, zoom) => {
+    expect(calendar_zoom(W, w)).toBeCloseTo(zoom, 6);
+    expect(calendar_zoom(W, w) * w).toBeLessThanOrEqual(W);
   });
 });

@@ -131,6 +131,16 @@ function remove_backdrops(): void {
   document.querySelectorAll('#customBackdrop').forEach((el) => el.remove());
 }
 
+/**
+ * The calendar's zoom in a window `W` wide, the calendar being `w` wide: 1.15 where the window is
+ * wider than it, but never wider than the window, so that its arrows, its seven columns and its
+ * confirm button stay on the screen (the narrowest phones, a page zoomed in).
+ */
+export function calendar_zoom(W: number, w: number): number {
+  if (w <= 0) return 1;
+  return Math.min(W > w ? ZOOM : 1, W / w);
+}
+
 /** Centres the calendar in the window, zoomed in where the window is wider than it. */
 function place_calendar(cal: HTMLElement, later: (ms: number, fn: () => void) => void): void {
   const W = window.innerWidth;
@@ -138,7 +148,7 @@ function place_calendar(cal: HTMLElement, later: (ms: number, fn: () => void) =>
   cal.style.transform = '';
   const w = cal.offsetWidth;
   const h = cal.offsetHeight;
-  const zoom = W > w ? ZOOM : 1;
+  const zoom = calendar_zoom(W, w);
   cal.style.transformOrigin = 'left center';
   cal.style.transform = zoom === 1 ? '' : `scale(${zoom})`;
   later(7, () => {
