@@ -1,7 +1,7 @@
 // A phone of 390 px and one of 320 px (the reflow width), in English and German: nothing the customer
 // taps lies under the call-us bubble, the tab bar fits with readable labels, the search form is in the
-// stored language from its first paint, titles keep their number, and a guest's checkout shows no bare
-// currency sign. Timers run on Playwright's clock.
+// stored language from its first paint, titles keep their number (and show whole at 200 % zoom), and
+// a guest's checkout shows no bare currency sign. Timers run on Playwright's clock.
 import type { Locator, Page } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
 import { expect, T0, test } from './fixtures.js';
@@ -129,8 +129,9 @@ async function title_shows(title: Locator, part: string): Promise<{ cut: string[
     const text_box = document.createRange();
     text_box.selectNodeContents(el);
     const t = text_box.getBoundingClientRect();
-    for (const b of buttons)
-      if (b.width && t.left < b.right - 0.5 && b.left < t.right - 0.5) cut.push('buttons');
+    const across = (b: DOMRect) => t.left < b.right - 0.5 && b.left < t.right - 0.5;
+    const along = (b: DOMRect) => t.top < b.bottom - 0.5 && b.top < t.bottom - 0.5;
+    for (const b of buttons) if (b.width && across(b) && along(b)) cut.push('buttons');
     return { cut, text: full };
   }, part);
 }
@@ -333,6 +334,29 @@ for (const screen of SCREENS) {
     }
   });
 }
+
+// A 390 px phone zoomed to 200 % lays the page out in 195 px: the logo and the close button leave a
+// title beside them no room, so it stands on a line of its own below them.
+test.describe('at 200 % zoom (195 px)', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+  for (const lang of ['el', 'en']) {
+    test(`the rentals tab's title and the rental details' title show whole, in ${lang}`, async ({ page }) => {
+      await load_home_then_pause(page, '1001', lang);
+      const rentals_title = page.locator('#page-rentals ion-header ion-title');
+      const rentals_word = (await rentals_title.innerText()).trim();
+      expect(rentals_word.length).toBeGreaterThan(3);
+      expect((await title_shows(rentals_title, rentals_word)).cut).toEqual([]);
+      await page.locator('#page-rentals .rentalitem[data-id="24116"]').click();
+      await until(page, async () => (await page.locator('#inner_modal').getAttribute('class')) === 'shown');
+      await run(page, 300);
+      const title = page.locator('#inner_modal .rentalinfopage ion-title');
+      const whole = `${catalogue_text('reservation', lang).trim()} 24116`;
+      await expect(title).toHaveText(whole, { useInnerText: true });
+      expect((await title_shows(title, whole)).cut).toEqual([]);
+      await shot(page, `zoomed-details-${lang}`);
+    });
+  }
+});
 
 /** A guest (user 0) at the checkout of an offered car, once its loads are answered. */
 async function open_guest_checkout(page: Page, company: Company, lang: string): Promise<void> {
