@@ -3,9 +3,13 @@
 // Timers run on Playwright's clock, paused once the app is up and moved on by the tests.
 import type { Page } from '@playwright/test';
 import { expect, T0, test } from './fixtures.js';
-import { avail_reply } from './helpers/company.js';
-import { seed_first_load } from './helpers/device.js';
-import { load_home_then_pause, run, track_requests, until, visible } from './helpers/page_clock.js';
+import {
+  checkout_at_address_then_pause,
+  load_home_then_pause,
+  run,
+  until,
+  visible,
+} from './helpers/page_clock.js';
 import { document_event, until_in_real_time } from './helpers/animation_waits.js';
 
 test.use({ companyOptions: { now: () => T0 } });
@@ -93,15 +97,7 @@ test.describe('the call-us bubble', () => {
   });
 
   test('hidden while the checkout is open at its address', async ({ page, company }) => {
-    const reply = await avail_reply<{ data: { cars: { id: number; on_request: boolean }[] } }>(company);
-    const car = reply.data.cars.find((c) => !c.on_request)!;
-    track_requests(page);
-    await page.clock.install({ time: T0 });
-    await seed_first_load(page, { user: '1001', avail: JSON.stringify(reply), selectedcar: String(car.id) });
-    await page.goto(`/checkout/${car.id}`);
-    await expect(page.locator('#checkoutpage #checkout_car_info_card')).toBeVisible({ timeout: 20_000 });
-    // The checkout keeps the page busy: pause a little ahead of the page's present time.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await checkout_at_address_then_pause(page, company);
     await bubble_loaded(page);
     await expect(bubble(page)).toHaveCount(1);
     await expect(bubble(page)).toBeHidden();

@@ -7,14 +7,13 @@
 import type { Page } from '@playwright/test';
 import type { Company } from '../local-company/server.js';
 import { expect, T0, test } from './fixtures.js';
-import { app_fields, avail_reply, requests_of } from './helpers/company.js';
-import { seed_first_load } from './helpers/device.js';
+import { app_fields, requests_of } from './helpers/company.js';
 import {
+  checkout_at_address_then_pause,
   hold_request,
   load_home_then_pause,
   results_then_pause,
   run,
-  track_requests,
   until,
   visible,
 } from './helpers/page_clock.js';
@@ -196,15 +195,8 @@ test.describe('the coupon and voucher checks of a closed checkout', () => {
     page,
     company,
   }) => {
-    const reply = await avail_reply<{ data: { cars: { id: number; on_request: boolean }[] } }>(company);
-    const car = reply.data.cars.find((c) => !c.on_request)!;
-    track_requests(page);
-    await page.clock.install({ time: T0 });
-    await seed_first_load(page, { user: '1001', avail: JSON.stringify(reply), selectedcar: String(car.id) });
-    await page.goto(`/checkout/${car.id}`);
+    await checkout_at_address_then_pause(page, company);
     const root = page.locator('#checkoutpage');
-    await expect(root.locator('#checkout_car_info_card')).toBeVisible({ timeout: 20_000 });
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await until(page, () =>
       root.locator('#driver').evaluate((el) => String((el as HTMLIonSelectElement).value ?? '') !== ''),
     );

@@ -2,7 +2,9 @@
 // moves on only once the page's requests have their replies, so that replies, promises and
 // transitions settle between timers.
 import type { Page, Request } from '@playwright/test';
+import type { Company } from '../../local-company/server.js';
 import { expect, T0 } from '../fixtures.js';
+import { avail_reply } from './company.js';
 import { seed_first_load } from './device.js';
 import { open_search, search_athens } from './search_form.js';
 
@@ -85,4 +87,20 @@ export async function results_then_pause(page: Page, lang = 'en'): Promise<void>
   await search_athens(page, lang);
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   await run(page, 200);
+}
+
+/**
+ * The seeded customer's checkout of an offered car at its own address (no overlay host), as the
+ * search would have stored it, on a clock that runs from T0; the clock pauses once the car is shown.
+ */
+export async function checkout_at_address_then_pause(page: Page, company: Company): Promise<void> {
+  const reply = await avail_reply<{ data: { cars: { id: number; on_request: boolean }[] } }>(company);
+  const car = reply.data.cars.find((c) => !c.on_request)!;
+  track_requests(page);
+  await page.clock.install({ time: T0 });
+  await seed_first_load(page, { user: '1001', avail: JSON.stringify(reply), selectedcar: String(car.id) });
+  await page.goto(`/checkout/${car.id}`);
+  await expect(page.locator('#checkoutpage #checkout_car_info_card')).toBeVisible({ timeout: 20_000 });
+  // The checkout keeps the page busy: pause a little ahead of the page's present time.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   close_overlay,
   close_overlay_if_shown,
+  in_open_layer,
   mark_open_overlays,
   open_overlay,
   set_overlay_screen,
@@ -267,5 +268,48 @@ describe('a shown overlay host as a modal dialog', () => {
     close_overlay(other);
     expect(document.querySelectorAll('[inert]')).toHaveLength(0);
     page.remove();
+  });
+});
+
+/** A button in the host `id` with the classes `classes`, in the page. */
+function button_in(id: string, classes: string): HTMLButtonElement {
+  const holder = document.createElement('div');
+  holder.id = id;
+  holder.className = classes;
+  const button = document.createElement('button');
+  holder.appendChild(button);
+  document.body.appendChild(holder);
+  return button;
+}
+
+describe('the layer of an element', () => {
+  // The hosts of this block are its own.
+  beforeEach(() => host.remove());
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    ['open rental details', 'inner_modal', 'shown', true],
+    ['open checkout', 'checkoutwrap', 'shown', true],
+    ['details fading out', 'inner_modal', '', false],
+    ['checkout closed', 'checkoutwrap', 'd-none', false],
+  ])('%s: open %s', (_name, id, classes, open) => {
+    expect(in_open_layer(button_in(id, classes))).toBe(open);
+  });
+
+  it('a screen outside the hosts is open while it is in the page', () => {
+    const form = document.createElement('form');
+    document.body.appendChild(form);
+    expect(in_open_layer(form)).toBe(true);
+    form.remove();
+    expect(in_open_layer(form)).toBe(false);
+    expect(in_open_layer(null)).toBe(false);
+  });
+
+  it('an element of an earlier opening of a host that is open again counts as closed', () => {
+    const old = button_in('inner_modal', 'shown');
+    const holder = old.parentElement!;
+    holder.replaceChildren(document.createElement('button'));
+    expect(in_open_layer(holder.firstElementChild)).toBe(true);
+    expect(in_open_layer(old)).toBe(false);
   });
 });

@@ -161,6 +161,20 @@ export function close_overlay_if_shown(host: HTMLElement | null | undefined): vo
 }
 
 const HOST_IDS = ['checkoutwrap', 'inner_modal'];
+const HOSTS = HOST_IDS.map((id) => `#${id}`).join(', ');
+
+/**
+ * Whether the layer an element belongs to is still open: it is in the page and the overlay host that
+ * holds it, if any, carries `shown`. A screen stays mounted, hidden, in its host after the host has
+ * closed, so a reply that arrives late still finds its screen and must show nothing then; a host
+ * opened again renders new elements, so an element of an earlier opening counts as closed too. A
+ * screen outside the hosts (the checkout at its own address) is open while it is in the page.
+ */
+export function in_open_layer(el: Element | null | undefined): boolean {
+  if (!el?.isConnected) return false;
+  const host = el.closest(HOSTS);
+  return !host || host.classList.contains('shown');
+}
 /** The toolkit overlays that take the customer's taps, by the prefix of their events. */
 const LAYER_EVENTS = ['ionAlert', 'ionActionSheet', 'ionModal'];
 const LAYER_TAGS = 'ion-alert, ion-action-sheet, ion-modal';

@@ -8,7 +8,7 @@ import { webhandler } from '../../services/settings';
 import { current_lang, status_term, tt } from '../../services/texts';
 import { parse_driver_details, type CheckoutInputs, type CheckoutTimers } from './checkout_state';
 import { is_held, with_hold } from '../../services/busy_hold';
-import { in_open_layer } from '../../services/live_layer';
+import { in_open_layer } from '../../services/overlays';
 
 export const COUPON_COST_WAIT_MS = 300;
 export const VOUCHER_COST_WAIT_MS = 400;

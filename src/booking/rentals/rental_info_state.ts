@@ -11,7 +11,7 @@ import { tt } from '../../services/texts';
 import { pay_order } from '../booking/payment';
 import { is_yes_reply, rental_actions, type RentalActions, type RentalRecord } from './rentals';
 import { give_back, is_held, take_hold } from '../../services/busy_hold';
-import { in_open_layer } from '../../services/live_layer';
+import { in_open_layer } from '../../services/overlays';
 
 export type RequestAction = 'extend_request' | 'cancel_request';
 
